@@ -1,0 +1,4 @@
+
+export default function App() {
+  return null;
+}
