@@ -1,0 +1,96 @@
+/**
+ * Browser helpers for the journeys: Debian's Chromium through playwright-core, a phone-sized page that
+ * records every console error and page error, and screenshots under e2e/artifacts/.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18765';
+export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+export const DEMO = { phone: '08012345678', email: 'demo@kivora.test', password: 'Demo1234', firstName: 'Ada' };
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+    '--disable-gpu',
+  ];
+  // Chromium refuses to start as root with its sandbox on; users of the journeys are not root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+export interface JourneyPage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+export async function newPhonePage(browser: Browser): Promise<JourneyPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'en-NG',
+    timezoneId: 'Africa/Lagos',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  return { context, page, errors };
+}
+
+export function assertNoErrors(errors: string[]): void {
+  if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (!existsSync(ARTIFACTS)) mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Makes the page hidden or visible, as a phone does when the app goes to the background and back. */
+export async function setPageVisibility(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+/** Signs in through the API, for journeys that need a token of their own. */
+export async function apiSignIn(identifier: string, password: string): Promise<string> {
+  const res = await fetch(`${BASE_URL}/mobile/assets/files_application/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Kivora-Client': 'mobile' },
+    body: JSON.stringify({ sPhone: identifier, sPass: password }),
+  });
+  const body = (await res.json()) as Record<string, unknown>;
+  const data = body.data as Record<string, unknown> | undefined;
+  const token = body.token ?? data?.token;
+  if (typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  return token;
+}

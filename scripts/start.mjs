@@ -1,0 +1,32 @@
+// npm start — builds the web app for the sandbox's address, then runs the sandbox serving it.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { ROOT, buildWeb } from './web-build.mjs';
+
+const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
+const port = process.env.SANDBOX_PORT ?? '8080';
+const origin = `http://${host}:${port}`;
+const dist = path.resolve(ROOT, process.env.SANDBOX_DIST ?? 'dist');
+
+try {
+  await buildWeb({ origin, outDir: path.relative(ROOT, dist) });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/src/main.ts')], {
+  cwd: ROOT,
+  env: { ...process.env, SANDBOX_HOST: host, SANDBOX_PORT: port, SANDBOX_DIST: dist },
+  stdio: ['inherit', 'pipe', 'inherit'],
+});
+child.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (String(chunk).includes('SANDBOX_LISTENING')) {
+    console.log(`\nKivora is running at ${origin}/  (open it in a browser; Ctrl+C stops it)`);
+    console.log('Demo sign-in: 08012345678 / Demo1234');
+  }
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,70 @@
+// Builds the web app for a given service origin, reusing an earlier build when neither the sources nor
+// the origin changed since. Shared by `npm run build:web`, `npm start` and the browser journeys.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SOURCE_DIRS = ['app', 'api', 'session', 'ui', 'screens', 'assets'];
+const SOURCE_FILES = ['app.json', 'package-lock.json', 'babel.config.js', 'package.json'];
+const STAMP = '.kivora-build.json';
+
+function walk(dir, out) {
+  if (!existsSync(dir)) return;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) walk(full, out);
+    else if (!/\.test\.tsx?$/.test(entry.name)) out.push(full);
+  }
+}
+
+/** A fingerprint of everything that goes into the bundle: paths, sizes and modification times. */
+export function sourceFingerprint() {
+  const files = [];
+  for (const d of SOURCE_DIRS) walk(path.join(ROOT, d), files);
+  for (const f of SOURCE_FILES) if (existsSync(path.join(ROOT, f))) files.push(path.join(ROOT, f));
+  files.sort();
+  const hash = createHash('sha256');
+  for (const f of files) {
+    const s = statSync(f);
+    hash.update(`${path.relative(ROOT, f)}:${s.size}:${s.mtimeMs}\n`);
+  }
+  return hash.digest('hex');
+}
+
+function run(cmd, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} exited with ${code}`))));
+  });
+}
+
+/**
+ * Writes the web build for `origin` into `outDir` (relative to the repository root) unless a build
+ * for the same origin and sources is already there. Returns the absolute output folder.
+ */
+export async function buildWeb({ origin, outDir = 'dist', force = false }) {
+  const out = path.resolve(ROOT, outDir);
+  const fingerprint = sourceFingerprint();
+  const stampPath = path.join(out, STAMP);
+  if (!force && existsSync(stampPath) && existsSync(path.join(out, 'index.html'))) {
+    try {
+      const stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
+      if (stamp.origin === origin && stamp.fingerprint === fingerprint) {
+        console.log(`Reusing the web build in ${path.relative(ROOT, out)} (${origin})`);
+        return out;
+      }
+    } catch {
+      // An unreadable stamp only means we build again.
+    }
+  }
+  console.log(`Building the web app for ${origin} into ${path.relative(ROOT, out)} …`);
+  const env = { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin, EXPO_OFFLINE: '1', CI: '1' };
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
+  writeFileSync(stampPath, JSON.stringify({ origin, fingerprint, builtAt: new Date().toISOString() }));
+  return out;
+}
