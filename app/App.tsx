@@ -8,7 +8,6 @@ import { AppNavigator } from './AppNavigator';
 import { AppProvider } from '../session/AppState';
 import { AlertHost } from '../ui/alert';
 import { useAppFonts } from '../ui/fonts';
-import { colors } from '../ui/theme';
 
 export { APP_VERSION, BUILD_NUMBER } from './manifest';
 
@@ -19,7 +18,8 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AppProvider>
-          <StatusBar style="dark" backgroundColor={colors['surface-container-low']} translucent />
+          {/* Edge to edge: the bar is always translucent and the page's own ground shows through. */}
+          <StatusBar style="dark" />
           {fontsReady ? <AppNavigator /> : null}
           <AlertHost />
         </AppProvider>

@@ -1,0 +1,185 @@
+/**
+ * Extractors and normalisers. Each endpoint wraps its list, record or token differently; these
+ * find them under every layout the backend uses and turn records into the app's own shapes.
+ * They accept any input and never throw: a missing or malformed field takes its default.
+ */
+import type { JsonObject, JsonValue, NotificationItem, Profile, TransactionItem } from './types';
+import { field, firstPresent, isJsonObject, isPresent, textOf, textOr } from './values';
+
+const LIST_KEYS = [
+  'data',
+  'result',
+  'results',
+  'transactions',
+  'history',
+  'deposits',
+  'notifications',
+  'plans',
+  'banks',
+  'users',
+  'datas',
+  'dataplans',
+] as const;
+
+const OBJECT_KEYS = [
+  'data',
+  'user',
+  'profile',
+  'result',
+  'account',
+  'wallet',
+  'exam_details',
+  'details',
+] as const;
+
+const TOKEN_KEYS = ['token', 'auth_token', 'access_token', 'bearer', 'jwt'] as const;
+
+export function extractList(payload: JsonValue | undefined): JsonValue[] {
+  if (Array.isArray(payload)) return payload;
+  for (const key of LIST_KEYS) {
+    const value = field(payload, key);
+    if (Array.isArray(value)) return value;
+  }
+  const notification = field(payload, 'notification');
+  if (typeof notification === 'object' && notification !== null) return [notification];
+  const nested = field(field(payload, 'data'), 'data');
+  if (Array.isArray(nested)) return nested;
+  const response = field(payload, 'response');
+  if (Array.isArray(response)) return response;
+  return [];
+}
+
+export function extractObject(payload: JsonValue | undefined): JsonValue | null {
+  if (
+    payload === undefined ||
+    payload === null ||
+    payload === false ||
+    payload === 0 ||
+    payload === ''
+  ) {
+    return null;
+  }
+  if (Array.isArray(payload)) return payload[0] ?? null;
+  for (const key of OBJECT_KEYS) {
+    const value = field(payload, key);
+    if (isJsonObject(value)) return value;
+  }
+  return isJsonObject(payload) ? payload : null;
+}
+
+export function extractToken(payload: JsonValue | undefined): string | null {
+  const data = field(payload, 'data');
+  const user = field(payload, 'user');
+  for (const key of TOKEN_KEYS) {
+    // A present value that is not a usable text still stands for its key: deeper ones are not read.
+    const value = [field(payload, key), field(data, key), field(user, key)].find(isPresent);
+    if (typeof value === 'string' && /\S/.test(value)) return value;
+  }
+  return null;
+}
+
+const PROFILE_FIELDS: readonly (readonly [keyof Profile & string, readonly string[]])[] = [
+  ['firstname', ['firstname', 'first_name', 'sFname']],
+  ['lastname', ['lastname', 'last_name', 'sLname']],
+  ['email', ['email', 'sEmail']],
+  ['phone', ['phone', 'phone_number', 'sPhone']],
+  ['state', ['state', 'sState']],
+  ['balance', ['balance', 'wallet_balance', 'wallet']],
+  ['accountnumber', ['accountnumber', 'account_number']],
+  ['bankname', ['bankname', 'bank_name']],
+];
+
+export function normalizeProfile(payload: JsonValue | undefined): Profile | null {
+  const record = extractObject(payload);
+  if (record === null) return null;
+  // A list's first element may be any value; one that is not an object has no fields to copy.
+  const profile: Profile = isJsonObject(record) ? { ...record } : {};
+  for (const [name, sources] of PROFILE_FIELDS) {
+    const value = firstPresent(record, sources) ?? (name === 'balance' ? '0' : undefined);
+    if (value === undefined) delete profile[name];
+    else profile[name] = value;
+  }
+  return profile;
+}
+
+export function normalizeStatus(value: JsonValue | undefined): string {
+  const text = textOr(value, '').toLowerCase();
+  switch (text) {
+    case '0':
+    case 'successful':
+    case 'success':
+      return 'SUCCESS';
+    case '1':
+    case 'failed':
+    case 'error':
+      return 'FAILED';
+    case '':
+    case 'pending':
+      return 'PENDING';
+    default:
+      return text.toUpperCase();
+  }
+}
+
+const ICON_RULES: readonly (readonly [string, string])[] = [
+  ['airtime', 'phone-iphone'],
+  ['data', 'signal-cellular-alt'],
+  ['electric', 'bolt'],
+  ['wallet', 'account-balance-wallet'],
+  ['cable', 'tv'],
+];
+
+function iconFor(serviceName: JsonValue | undefined): string {
+  const name = textOr(serviceName, '').toLowerCase();
+  return ICON_RULES.find(([word]) => name.includes(word))?.[1] ?? 'receipt-long';
+}
+
+/**
+ * "₦" and the amount's leading number in the device locale's form. An amount that does not read
+ * as a finite number shows as "₦0", as an absent one does.
+ */
+function amountTextOf(amount: JsonValue | undefined): string {
+  const parsed = isPresent(amount) ? parseFloat(textOf(amount)) : 0;
+  const value = Number.isFinite(parsed) ? parsed : 0;
+  return `₦${new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }).format(value)}`;
+}
+
+export function normalizeTransaction(record: JsonValue | undefined, index = 0): TransactionItem {
+  const position = String(index);
+  const amount = field(record, 'amount');
+  const oldbal = field(record, 'oldbal');
+  const newbal = field(record, 'newbal');
+  return {
+    id: textOr(firstPresent(record, ['tId', 'transref']), position),
+    reference: textOr(firstPresent(record, ['transref', 'tId']), position),
+    title: textOr(field(record, 'servicename'), 'Transaction'),
+    description: textOr(firstPresent(record, ['servicedesc', 'servicename']), 'Transaction'),
+    amount: textOr(amount, '0'),
+    amountText: amountTextOf(amount),
+    status: normalizeStatus(field(record, 'status')),
+    date: textOr(field(record, 'date'), ''),
+    // The balances are carried as received, and only when the record has them.
+    ...(oldbal !== undefined ? { oldbal } : {}),
+    ...(newbal !== undefined ? { newbal } : {}),
+    iconName: iconFor(field(record, 'servicename')),
+  };
+}
+
+export function normalizeNotification(record: JsonValue | undefined, index = 0): NotificationItem {
+  const inner = field(record, 'notification');
+  const source: JsonObject | undefined = isJsonObject(inner)
+    ? inner
+    : isJsonObject(record)
+      ? record
+      : undefined;
+  return {
+    id: textOr(field(source, 'id'), String(index)),
+    subject: textOr(field(source, 'subject'), 'Notification'),
+    message: textOr(field(source, 'message'), ''),
+    dateKey: new Date().toISOString().slice(0, 10),
+    category: 'Security',
+    created_at: 'now',
+    iconName: 'notifications',
+    unread: true,
+  };
+}

@@ -1,0 +1,393 @@
+import { installFakeFetch, type FakeFetch } from '../test/fakeFetch';
+import { INSECURE_ORIGIN_MESSAGE, request, withQuery } from './request';
+import type { ApiResult } from './types';
+
+const BASE = '/mobile/assets/files_application/';
+const ORIGIN = 'https://api.kivora.app';
+
+let fake: FakeFetch;
+beforeEach(() => {
+  fake = installFakeFetch();
+});
+
+const onlyCall = () => {
+  expect(fake.calls).toHaveLength(1);
+  const call = fake.calls[0];
+  if (!call) throw new Error('no call');
+  return call;
+};
+
+/** Installs a hand-made global fetch, for failures the routing fake cannot stage. */
+const installFetch = (impl: (...args: unknown[]) => unknown) => {
+  const fn = jest.fn(impl);
+  globalThis.fetch = fn as unknown as typeof fetch;
+  return fn;
+};
+
+const transportFailure = (message: string): ApiResult => ({
+  ok: false,
+  status: 0,
+  data: null,
+  message,
+  rawText: '',
+});
+
+describe('request headers', () => {
+  test('a GET without a token to an endpoint: Accept and the client header only', async () => {
+    await request(`${BASE}profile.php`);
+    expect(onlyCall().headers).toEqual({ Accept: 'application/json', 'X-Kivora-Client': 'mobile' });
+  });
+
+  test('a body adds Content-Type; a token adds the bearer and the client header, in that order', async () => {
+    await request(`${BASE}buy-airtime.php`, { body: { amount: '100' }, token: 'tok-123' });
+    const { headers } = onlyCall();
+    expect(headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer tok-123',
+      'X-Kivora-Client': 'mobile',
+    });
+    expect(Object.keys(headers)).toEqual([
+      'Accept',
+      'Content-Type',
+      'Authorization',
+      'X-Kivora-Client',
+    ]);
+  });
+
+  test('a POST without a body still declares JSON', async () => {
+    await request(`${BASE}x.php`, { method: 'POST' });
+    expect(onlyCall().headers['Content-Type']).toBe('application/json');
+  });
+
+  test('a body with an explicit GET still declares JSON', async () => {
+    await request(`${BASE}x.php`, { method: 'GET', body: {} });
+    expect(onlyCall().headers['Content-Type']).toBe('application/json');
+  });
+
+  test('auth.php without a token carries no client header', async () => {
+    await request(`${BASE}auth.php`);
+    expect(onlyCall().headers).toEqual({ Accept: 'application/json' });
+  });
+
+  test('auth.php with a token does carry it', async () => {
+    await request(`${BASE}auth.php`, { token: 't' });
+    expect(onlyCall().headers['X-Kivora-Client']).toBe('mobile');
+  });
+
+  test.each([
+    ['a path outside the endpoint folder', '/privacy-policy.html'],
+    ['a path that only starts like auth.php', `${BASE}auth.php/extra`],
+  ])('%s: the client header follows the folder rule', async (_name, path) => {
+    await request(path);
+    const expected = path.includes(BASE) ? 'mobile' : undefined;
+    expect(onlyCall().headers['X-Kivora-Client']).toBe(expected);
+  });
+
+  test('caller headers replace defaults of the same name in any letter case', async () => {
+    await request(`${BASE}x.php`, { body: {}, headers: { accept: 'text/plain', 'X-Extra': '1' } });
+    expect(onlyCall().headers).toEqual({
+      'Content-Type': 'application/json',
+      accept: 'text/plain',
+      'X-Extra': '1',
+      'X-Kivora-Client': 'mobile',
+    });
+  });
+
+  test('without a token a caller client header is kept', async () => {
+    await request(`${BASE}x.php`, { headers: { 'x-kivora-client': 'tests' } });
+    const { headers } = onlyCall();
+    expect(headers['x-kivora-client']).toBe('tests');
+    expect(headers).not.toHaveProperty('X-Kivora-Client');
+  });
+
+  test('with a token the client header and Authorization replace caller values', async () => {
+    await request(`${BASE}x.php`, {
+      token: 'real',
+      headers: { 'x-kivora-client': 'tests', authorization: 'Bearer forged' },
+    });
+    expect(onlyCall().headers).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer real',
+      'X-Kivora-Client': 'mobile',
+    });
+  });
+});
+
+describe('request method, URL and body', () => {
+  test.each([
+    ['no method and no body is a GET', {}, 'GET', undefined],
+    ['a body without a method is a POST', { body: { a: 1 } }, 'POST', '{"a":1}'],
+    ['an empty body goes out as "{}"', { body: {} }, 'POST', '{}'],
+    ['an explicit POST without a body sends none', { method: 'POST' as const }, 'POST', undefined],
+    ['the given method wins', { method: 'GET' as const, body: { a: 1 } }, 'GET', '{"a":1}'],
+  ])('%s', async (_name, options, method, body) => {
+    await request(`${BASE}x.php`, options);
+    const call = onlyCall();
+    expect(call.method).toBe(method);
+    expect(call.body).toBe(body);
+  });
+
+  test('the body keeps its key order and types', async () => {
+    await request(`${BASE}x.php`, { body: { z: '08012345678', a: 0, m: [true, null] } });
+    expect(onlyCall().body).toBe('{"z":"08012345678","a":0,"m":[true,null]}');
+  });
+
+  test('the URL is the service origin and the path, with the query', async () => {
+    await request(`${BASE}users.php`, { query: { phone_number: '+234 801/23&x=1' } });
+    const call = onlyCall();
+    expect(call.url).toBe(`${ORIGIN}${BASE}users.php?phone_number=%2B234+801%2F23%26x%3D1`);
+    expect(new URL(call.url).searchParams.get('phone_number')).toBe('+234 801/23&x=1');
+  });
+});
+
+describe('withQuery', () => {
+  test.each([
+    ['no query', undefined, `${ORIGIN}/p.php`],
+    ['an empty query', {}, `${ORIGIN}/p.php`],
+    ['a query whose only value is null', { a: null }, `${ORIGIN}/p.php`],
+    ['an undefined value is left out', { a: undefined, b: 'x' }, `${ORIGIN}/p.php?b=x`],
+    ['pairs keep the key order', { z: '1', a: '2' }, `${ORIGIN}/p.php?z=1&a=2`],
+    [
+      'values are their texts',
+      { n: 200, t: true, f: false, e: '' },
+      `${ORIGIN}/p.php?n=200&t=true&f=false&e=`,
+    ],
+    ['names and values are form-encoded', { 'a b': 'c&d' }, `${ORIGIN}/p.php?a+b=c%26d`],
+  ])('%s', (_name, query, expected) => {
+    expect(withQuery('/p.php', query)).toBe(expected);
+  });
+
+  test('takes another origin when given one', () => {
+    expect(withQuery('/p.php', { a: '1' }, 'http://127.0.0.1:8080')).toBe(
+      'http://127.0.0.1:8080/p.php?a=1',
+    );
+  });
+});
+
+describe('request envelope', () => {
+  test('an empty body with HTTP 200 is a success with an empty object', async () => {
+    fake.route('x.php', { status: 200, text: '' });
+    expect(await request(`${BASE}x.php`)).toEqual({
+      ok: true,
+      status: 200,
+      data: {},
+      message: 'Request completed',
+      rawText: '',
+    });
+  });
+
+  test('an empty body with HTTP 500 is a failure', async () => {
+    fake.route('x.php', { status: 500, text: '' });
+    expect(await request(`${BASE}x.php`)).toMatchObject({
+      ok: false,
+      status: 500,
+      data: {},
+      message: 'Request failed',
+    });
+  });
+
+  test('an HTML error page with HTTP 500 keeps its text as data and rawText', async () => {
+    const page = '<html><body>Internal Server Error</body></html>';
+    fake.route('x.php', { status: 500, text: page });
+    expect(await request(`${BASE}x.php`)).toEqual({
+      ok: false,
+      status: 500,
+      data: page,
+      message: 'Request failed',
+      rawText: page,
+    });
+  });
+
+  test('plain text with HTTP 200 is a success with the text as data', async () => {
+    fake.route('x.php', { status: 200, text: 'OK done' });
+    expect(await request(`${BASE}x.php`)).toMatchObject({
+      ok: true,
+      data: 'OK done',
+      message: 'Request completed',
+    });
+  });
+
+  test('the body decides before the status: 404 saying success', async () => {
+    fake.route('x.php', { status: 404, body: { status: 'success', message: 'Found anyway' } });
+    expect(await request(`${BASE}x.php`)).toMatchObject({
+      ok: true,
+      status: 404,
+      message: 'Found anyway',
+    });
+  });
+
+  test('200 saying failed without a message: ok false yet the 2xx fallback message', async () => {
+    fake.route('x.php', { status: 200, body: { status: 'failed' } });
+    expect(await request(`${BASE}x.php`)).toMatchObject({
+      ok: false,
+      status: 200,
+      message: 'Request completed',
+    });
+  });
+
+  test('the JSON is parsed and rawText is the body exactly as received', async () => {
+    const text = ' {"status":"success","data":{"b":1,"a":2}} \n';
+    fake.route('x.php', { status: 201, text });
+    const result = await request(`${BASE}x.php`);
+    expect(result).toEqual({
+      ok: true,
+      status: 201,
+      data: { status: 'success', data: { b: 1, a: 2 } },
+      message: 'Request completed',
+      rawText: text,
+    });
+  });
+
+  test.each([
+    ['JSON null', 'null', null],
+    ['a JSON number', '42', 42],
+    ['a JSON text', '"hi"', 'hi'],
+    ['a JSON list', '[1,2]', [1, 2]],
+    ['blanks only (not JSON)', '   ', '   '],
+  ])('%s becomes data', async (_name, text, data) => {
+    fake.route('x.php', { status: 200, text });
+    expect((await request(`${BASE}x.php`)).data).toEqual(data);
+  });
+});
+
+describe('request transport failures', () => {
+  test('no network gives the failure text', async () => {
+    fake.route('x.php', { networkError: 'Network request failed' });
+    expect(await request(`${BASE}x.php`)).toEqual(transportFailure('Network request failed'));
+  });
+
+  test('the failure keeps its own text', async () => {
+    fake.route('x.php', { networkError: new Error('getaddrinfo ENOTFOUND api.kivora.app') });
+    expect(await request(`${BASE}x.php`)).toEqual(
+      transportFailure('getaddrinfo ENOTFOUND api.kivora.app'),
+    );
+  });
+
+  test('a failure without text gives "Network request failed"', async () => {
+    fake.route('x.php', { networkError: new Error('') });
+    expect(await request(`${BASE}x.php`)).toEqual(transportFailure('Network request failed'));
+  });
+
+  test.each<[string, () => unknown, string]>([
+    ['fetch rejecting with a text', () => Promise.reject('socket hang up'), 'socket hang up'],
+    [
+      'fetch rejecting with an object message',
+      () => Promise.reject({ message: 'dropped' }),
+      'dropped',
+    ],
+    ['fetch rejecting with undefined', () => Promise.reject(undefined), 'Network request failed'],
+    ['fetch rejecting with a number', () => Promise.reject(42), 'Network request failed'],
+    [
+      'fetch throwing before returning',
+      () => {
+        throw new TypeError('Failed to construct request');
+      },
+      'Failed to construct request',
+    ],
+    ['fetch resolving nothing', () => Promise.resolve(undefined), 'Network request failed'],
+    [
+      'fetch resolving a non-Response',
+      () => Promise.resolve({ status: 200 }),
+      'Network request failed',
+    ],
+    [
+      'a status that is not an integer',
+      () => Promise.resolve({ status: '200', text: () => Promise.resolve('') }),
+      'Network request failed',
+    ],
+    [
+      'text() rejecting while the body is read',
+      () =>
+        Promise.resolve({ status: 200, text: () => Promise.reject(new Error('Connection reset')) }),
+      'Connection reset',
+    ],
+    [
+      'text() throwing',
+      () =>
+        Promise.resolve({
+          status: 200,
+          text: () => {
+            throw new Error('Body already used');
+          },
+        }),
+      'Body already used',
+    ],
+    [
+      'text() resolving a non-text',
+      () => Promise.resolve({ status: 200, text: () => Promise.resolve(7) }),
+      'Network request failed',
+    ],
+  ])('%s resolves a transport failure', async (_name, impl, message) => {
+    installFetch(impl);
+    await expect(request(`${BASE}x.php`, { token: 'tok-abc.def' })).resolves.toEqual(
+      transportFailure(message),
+    );
+  });
+
+  test('text() is called on the answer itself (a real Response needs its this)', async () => {
+    const answer = {
+      status: 200,
+      body: '{"status":"success"}',
+      text(this: { body: string }) {
+        return Promise.resolve(this.body);
+      },
+    };
+    installFetch(() => Promise.resolve(answer));
+    expect(await request(`${BASE}x.php`)).toMatchObject({ ok: true, data: { status: 'success' } });
+  });
+
+  test('a token never shows in the failure message', async () => {
+    const token = 'secret.jwt.value';
+    installFetch(() => Promise.reject(new TypeError(`Invalid header value "Bearer ${token}"`)));
+    const result = await request(`${BASE}x.php`, { token });
+    expect(result.message).not.toContain(token);
+    expect(result.message).toBe('Invalid header value "Bearer [token]"');
+  });
+
+  test('the answer is never read with json()', async () => {
+    const json = jest.fn(() => Promise.resolve({ status: 'success' }));
+    installFetch(() =>
+      Promise.resolve({ status: 200, json, text: () => Promise.resolve('plain') }),
+    );
+    expect(await request(`${BASE}x.php`)).toMatchObject({ data: 'plain', rawText: 'plain' });
+    expect(json).not.toHaveBeenCalled();
+  });
+});
+
+describe('insecure service address', () => {
+  test.each([
+    ['plain http to a public host', 'http://api.kivora.app'],
+    ['plain http to a private address', 'http://192.168.1.10:8080'],
+    ['a host that only starts like loopback', 'http://127.0.0.1.example.com'],
+    ['a host that only ends like localhost', 'http://evil-localhost'],
+    ['another scheme', 'ftp://127.0.0.1'],
+    ['no scheme at all', 'api.kivora.app'],
+    ['an empty origin', ''],
+  ])('%s: nothing is sent', async (_name, origin) => {
+    const result = await request(`${BASE}profile.php`, { token: 'tok-123' }, origin);
+    expect(result).toEqual({
+      ok: false,
+      status: 0,
+      data: null,
+      message: INSECURE_ORIGIN_MESSAGE,
+      rawText: '',
+    });
+    expect(result.message).toBe('The service address is insecure; the request was not sent.');
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  test.each([
+    ['https', 'https://api.kivora.app'],
+    ['https on a port', 'https://api.kivora.app:8443'],
+    ['127.0.0.1 over http', 'http://127.0.0.1:4000'],
+    ['another 127 address', 'http://127.5.6.7'],
+    ['localhost over http', 'http://localhost:8081'],
+    ['IPv6 loopback over http', 'http://[::1]:4000'],
+  ])('%s: the request goes out', async (_name, origin) => {
+    fake.route('profile.php', { body: { status: 'success' } });
+    const result = await request(`${BASE}profile.php`, { token: 't' }, origin);
+    expect(result.ok).toBe(true);
+    expect(onlyCall().url).toBe(`${origin}${BASE}profile.php`);
+  });
+});

@@ -1,0 +1,154 @@
+/**
+ * The one road to the backend. `request` never rejects: whatever fetch does (an answer of any
+ * shape, no answer, a throw) becomes an `ApiResult`. It keeps no state, sets no time-out, never
+ * retries and caches nothing.
+ *
+ * A request is only sent over https, or to a loopback host (the local sandbox and tests): the
+ * session token must never cross a network in clear.
+ */
+import { SERVICE_ORIGIN } from '../app/settings';
+import { isHttpSuccess, isOkPayload, pickMessage } from './envelope';
+import type { ApiResult, JsonValue, RequestOptions } from './types';
+import { isPresent, textOf } from './values';
+
+export const ENDPOINT_BASE = '/mobile/assets/files_application/';
+const AUTH_META_PATH = `${ENDPOINT_BASE}auth.php`;
+const CLIENT_HEADER = 'X-Kivora-Client';
+
+export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
+export const INSECURE_ORIGIN_MESSAGE = 'The service address is insecure; the request was not sent.';
+
+export function withQuery(
+  path: string,
+  query?: RequestOptions['query'],
+  origin: string = SERVICE_ORIGIN,
+): string {
+  const url = `${origin}${path}`;
+  if (!query) return url;
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) {
+    if (isPresent(value)) params.append(name, textOf(value));
+  }
+  const search = params.toString();
+  return search ? `${url}?${search}` : url;
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+function isSafeUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return (
+      parsed.protocol === 'https:' ||
+      (parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname))
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Sets a header, replacing any of the same name in another letter case. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const existing of Object.keys(headers)) {
+    if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+  }
+  headers[name] = value;
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((existing) => existing.toLowerCase() === name.toLowerCase());
+}
+
+function buildHeaders(path: string, options: RequestOptions): Record<string, string> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (options.method === 'POST' || options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+  }
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    setHeader(headers, name, value);
+  }
+  if (options.token) {
+    setHeader(headers, 'Authorization', `Bearer ${options.token}`);
+    setHeader(headers, CLIENT_HEADER, 'mobile');
+  } else if (
+    path.includes(ENDPOINT_BASE) &&
+    path !== AUTH_META_PATH &&
+    !hasHeader(headers, CLIENT_HEADER)
+  ) {
+    headers[CLIENT_HEADER] = 'mobile';
+  }
+  return headers;
+}
+
+function failure(message: string): ApiResult {
+  return { ok: false, status: 0, data: null, message, rawText: '' };
+}
+
+/** The failure's own text, else the fallback; a token that slipped into it is blanked out. */
+function failureMessage(error: unknown, token: string | undefined): string {
+  let message = '';
+  try {
+    if (typeof error === 'string') message = error;
+    else if (typeof error === 'object' && error !== null && 'message' in error) {
+      const own = (error as { message: unknown }).message;
+      if (typeof own === 'string') message = own;
+    }
+  } catch {
+    message = '';
+  }
+  if (token && message.includes(token)) message = message.split(token).join('[token]');
+  return message || NETWORK_FAILURE_MESSAGE;
+}
+
+function parseBody(rawText: string): JsonValue {
+  if (rawText === '') return {};
+  try {
+    return JSON.parse(rawText) as JsonValue;
+  } catch {
+    return rawText;
+  }
+}
+
+/** Reads status and body text from whatever fetch resolved; null when it is not a usable answer. */
+async function readAnswer(response: unknown): Promise<{ status: number; rawText: string } | null> {
+  if (typeof response !== 'object' || response === null) return null;
+  const { status, text } = response as { status?: unknown; text?: unknown };
+  if (typeof status !== 'number' || !Number.isInteger(status) || typeof text !== 'function') {
+    return null;
+  }
+  const rawText: unknown = await (text as () => Promise<unknown>).call(response);
+  return typeof rawText === 'string' ? { status, rawText } : null;
+}
+
+export async function request(
+  path: string,
+  options: RequestOptions = {},
+  origin: string = SERVICE_ORIGIN,
+): Promise<ApiResult> {
+  try {
+    const url = withQuery(path, options.query, origin);
+    if (!isSafeUrl(url)) return failure(INSECURE_ORIGIN_MESSAGE);
+    const init: RequestInit = {
+      method: options.method ?? (options.body !== undefined ? 'POST' : 'GET'),
+      headers: buildHeaders(path, options),
+    };
+    if (options.body !== undefined) init.body = JSON.stringify(options.body);
+
+    const answer = await readAnswer(await fetch(url, init));
+    if (answer === null) return failure(NETWORK_FAILURE_MESSAGE);
+
+    const data = parseBody(answer.rawText);
+    const fallback = isHttpSuccess(answer.status) ? 'Request completed' : 'Request failed';
+    return {
+      ok: isOkPayload(data, answer.status),
+      status: answer.status,
+      data,
+      message: pickMessage(data, fallback),
+      rawText: answer.rawText,
+    };
+  } catch (error) {
+    return failure(failureMessage(error, options.token));
+  }
+}

@@ -1,0 +1,73 @@
+/** Shapes of the service client: backend answers stay JSON values until the extractors read them. */
+
+export type JsonPrimitive = string | number | boolean | null;
+export type JsonValue = JsonPrimitive | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+/** A value that is present: it exists and is not null. */
+export type JsonPresent = Exclude<JsonValue, null>;
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  /** Sent as JSON text; an empty object goes out as "{}". */
+  body?: JsonObject;
+  /** The session token, sent as a bearer token. */
+  token?: string;
+  /** Names and values of the query string; null or undefined values are left out. */
+  query?: Record<string, JsonValue | undefined>;
+  headers?: Record<string, string>;
+}
+
+/** The uniform answer of every backend request; failures are results too. */
+export interface ApiResult {
+  ok: boolean;
+  /** The HTTP status; 0 when no answer arrived (or the request was not sent). */
+  status: number;
+  /** Parsed body; {} for an empty body; the body's text when it is not JSON; null without an answer. */
+  data: JsonValue;
+  message: string;
+  /** The body exactly as received; empty without an answer. */
+  rawText: string;
+}
+
+/** The backend's user record, every field kept, with eight fields read under their alternative names. */
+export type Profile = JsonObject & {
+  firstname?: JsonPresent;
+  lastname?: JsonPresent;
+  email?: JsonPresent;
+  phone?: JsonPresent;
+  state?: JsonPresent;
+  balance?: JsonPresent;
+  accountnumber?: JsonPresent;
+  bankname?: JsonPresent;
+};
+
+export interface TransactionItem {
+  id: string;
+  reference: string;
+  title: string;
+  description: string;
+  amount: string;
+  amountText: string;
+  status: string;
+  date: string;
+  oldbal?: JsonValue;
+  newbal?: JsonValue;
+  /** A Material Icons glyph name. */
+  iconName: string;
+}
+
+export interface NotificationItem {
+  id: string;
+  subject: string;
+  message: string;
+  /** Today's UTC date, YYYY-MM-DD. */
+  dateKey: string;
+  category: string;
+  created_at: string;
+  iconName: string;
+  unread: boolean;
+}
