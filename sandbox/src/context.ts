@@ -1,0 +1,26 @@
+import type { DB } from './db';
+import type { JsonObject } from './http';
+import type { UserRow } from './records';
+import type { Settings } from './settings';
+
+export interface ApiContext {
+  db: DB;
+  settings: Settings;
+  body: JsonObject;
+  query: URLSearchParams;
+  /** Set on every token endpoint (the request is refused before the handler otherwise). */
+  user: UserRow | null;
+  token: string | null;
+}
+
+export interface ApiAnswer {
+  httpStatus?: number;
+  body: JsonObject;
+}
+
+export type Handler = (ctx: ApiContext) => ApiAnswer | Promise<ApiAnswer>;
+
+export function requireUser(ctx: ApiContext): UserRow {
+  if (!ctx.user) throw new Error('token endpoint without a user');
+  return ctx.user;
+}

@@ -1,0 +1,141 @@
+// Plumbing shared by the API endpoints: answer envelopes, bounded body reading and
+// bearer-token look-up.
+import type { DB } from './db';
+import type { UserRow } from './records';
+import { hashToken } from './secrets';
+
+export const MAX_BODY_BYTES = 64 * 1024;
+
+/**
+ * The backend names its success flag differently from endpoint to endpoint; the app's
+ * client absorbs all of these, so the sandbox uses each of them somewhere.
+ */
+export type Envelope = 'status' | 'success' | 'code' | 'response_code' | 'ok';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
+export type JsonObject = { [key: string]: Json | undefined };
+
+export class ApiFailure extends Error {
+  constructor(
+    readonly httpStatus: number,
+    message: string,
+    readonly extra: JsonObject = {},
+  ) {
+    super(message);
+  }
+}
+
+export function successEnvelope(envelope: Envelope, body: JsonObject): JsonObject {
+  switch (envelope) {
+    case 'status':
+      return { status: 'success', ...body };
+    case 'success':
+      return { success: true, ...body };
+    case 'code':
+      return { code: 200, ...body };
+    case 'response_code':
+      return { response_code: '200', ...body };
+    case 'ok':
+      return { ok: true, ...body };
+  }
+}
+
+export function failureEnvelope(
+  envelope: Envelope,
+  httpStatus: number,
+  message: string,
+  extra: JsonObject = {},
+): JsonObject {
+  switch (envelope) {
+    case 'status':
+      return { status: 'failed', message, ...extra };
+    case 'success':
+      return { success: false, message, ...extra };
+    case 'code':
+      return { code: httpStatus, message, ...extra };
+    case 'response_code':
+      return { response_code: String(httpStatus), message, ...extra };
+    case 'ok':
+      return { ok: false, message, ...extra };
+  }
+}
+
+export type BodyResult = { ok: true; value: JsonObject } | { ok: false; message: string };
+
+/** Reads at most MAX_BODY_BYTES of a JSON object body; an empty body counts as {}. */
+export async function readJsonBody(request: Request): Promise<BodyResult> {
+  const declared = request.headers.get('content-length');
+  if (declared !== null && Number(declared) > MAX_BODY_BYTES) {
+    return { ok: false, message: 'Request body is too large' };
+  }
+  const text = await readLimited(request);
+  if (text === null) return { ok: false, message: 'Request body is too large' };
+  if (text.trim() === '') return { ok: true, value: {} };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { ok: false, message: 'Request body is not valid JSON' };
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    return { ok: false, message: 'Request body must be a JSON object' };
+  }
+  return { ok: true, value: parsed as JsonObject };
+}
+
+async function readLimited(request: Request): Promise<string | null> {
+  if (!request.body) return '';
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > MAX_BODY_BYTES) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+export function bearerToken(request: Request): string | null {
+  const header = request.headers.get('authorization');
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+export type SessionLookup = { ok: true; user: UserRow } | { ok: false; message: string };
+
+export function userForToken(db: DB, token: string | null, now = Date.now()): SessionLookup {
+  if (!token) return { ok: false, message: 'Authentication required. Please sign in.' };
+  const session = db
+    .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
+    .get(hashToken(token)) as { user_id: number; expires_at: number } | undefined;
+  if (!session) return { ok: false, message: 'Invalid session. Please sign in again.' };
+  if (session.expires_at <= now)
+    return { ok: false, message: 'Your session has expired. Please sign in again.' };
+  const user = db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as
+    UserRow | undefined;
+  if (!user) return { ok: false, message: 'Invalid session. Please sign in again.' };
+  return { ok: true, user };
+}
+
+/** A text field of a request body, trimmed; numbers are accepted as their text. */
+export function textField(body: JsonObject, key: string): string {
+  const value = body[key];
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A secret field (password, PIN): taken exactly as sent, never trimmed. */
+export function rawTextField(body: JsonObject, key: string): string {
+  const value = body[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}

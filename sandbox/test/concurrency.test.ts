@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { extractList, pickMessage } from './clientRules';
+import type { TestSandbox } from './helpers';
+import { registerAndSignIn, startTestSandbox, walletOf } from './helpers';
+
+let sandbox: TestSandbox;
+before(async () => {
+  sandbox = await startTestSandbox();
+});
+after(() => sandbox.close());
+
+test('50 purchases at once against a balance that covers 10: exactly 10 succeed and the ledger agrees', async () => {
+  // ₦1,000 of airtime costs ₦980: ₦10,000 covers 10 (₦9,800) and not 11.
+  const customer = await registerAndSignIn(sandbox, '10000');
+  const body = {
+    amount: '1000',
+    phone: '08031234567',
+    network: '1',
+    Ported_number: 'false',
+    airtime_type: 'VTU',
+  };
+  const answers = await Promise.all(
+    Array.from({ length: 50 }, () =>
+      sandbox.call('buy-airtime.php', { token: customer.token, body }),
+    ),
+  );
+  const successes = answers.filter((answer) => answer.ok);
+  const refusals = answers.filter((answer) => !answer.ok);
+  assert.equal(successes.length, 10);
+  assert.equal(refusals.length, 40);
+  for (const refusal of refusals) {
+    assert.equal(refusal.status, 402);
+    assert.match(pickMessage(refusal.json, ''), /Insufficient wallet balance/);
+  }
+  assert.equal(
+    new Set(successes.map((answer) => answer.json.reference)).size,
+    10,
+    'each success has its own reference',
+  );
+  assert.equal(await walletOf(sandbox, customer.token), '200.00');
+
+  const list = extractList(
+    (await sandbox.call('transactions2.php', { body: {}, token: customer.token })).json,
+  ) as Record<string, unknown>[];
+  assert.equal(list.filter((record) => record.servicename === 'Airtime Purchase').length, 10);
+  const references = new Set(list.map((record) => record.transref));
+  for (const success of successes) assert.ok(references.has(success.json.reference));
+
+  const db = new Database(sandbox.dbPath, { readonly: true });
+  try {
+    const user = db
+      .prepare('SELECT id, balance_kobo FROM users WHERE phone = ?')
+      .get(customer.phone) as { id: number; balance_kobo: number };
+    const rows = db
+      .prepare('SELECT oldbal_kobo, newbal_kobo FROM transactions WHERE user_id = ? ORDER BY id')
+      .all(user.id) as {
+      oldbal_kobo: number;
+      newbal_kobo: number;
+    }[];
+    let running = 0; // opening balance of a new account
+    for (const row of rows) {
+      assert.equal(row.oldbal_kobo, running, 'each record starts where the previous one ended');
+      assert.ok(row.newbal_kobo >= 0, 'the balance never goes below zero');
+      running = row.newbal_kobo;
+    }
+    assert.equal(user.balance_kobo, running);
+    const notes = db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND subject = 'Airtime Purchase Successful'",
+      )
+      .get(user.id) as { n: number };
+    assert.equal(notes.n, 10, 'one notification per success, none for refusals');
+  } finally {
+    db.close();
+  }
+});

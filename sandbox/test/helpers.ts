@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDatabase } from '../src/db';
+import { parseNairaToKobo } from '../src/money';
+import { findUserByLogin } from '../src/records';
+import type { SandboxOptions } from '../src/server';
+import { startSandbox } from '../src/server';
+import { creditTransfer } from '../src/wallet';
+import { isOkPayload } from './clientRules';
+
+export const API = '/mobile/assets/files_application/';
+
+export interface CallOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  body?: unknown;
+  rawBody?: string;
+  token?: string;
+  query?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+export interface CallResult {
+  status: number;
+  json: Record<string, unknown>;
+  /** isOkPayload of the app's client for this answer. */
+  ok: boolean;
+  ms: number;
+}
+
+export interface TestSandbox {
+  url: string;
+  dir: string;
+  dbPath: string;
+  call(file: string, options?: CallOptions): Promise<CallResult>;
+  /** Records an incoming transfer straight in the database, as the credit command does. */
+  credit(identifier: string, naira: string): void;
+  close(): Promise<void>;
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'kivora-sandbox-test-'));
+}
+
+export async function call(
+  url: string,
+  file: string,
+  options: CallOptions = {},
+): Promise<CallResult> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'X-Kivora-Client': 'mobile',
+    ...options.headers,
+  };
+  let body: string | undefined;
+  if (options.rawBody !== undefined) body = options.rawBody;
+  else if (options.body !== undefined) body = JSON.stringify(options.body);
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
+  const method = options.method ?? (body !== undefined ? 'POST' : 'GET');
+  const started = performance.now();
+  const response = await fetch(`${url}${API}${file}${query}`, { method, headers, body });
+  const text = await response.text();
+  const ms = performance.now() - started;
+  assert.match(
+    response.headers.get('content-type') ?? '',
+    /^application\/json/,
+    `${file} answers JSON`,
+  );
+  const json = JSON.parse(text) as Record<string, unknown>;
+  const ok = isOkPayload(json, response.status);
+  // The envelope and the HTTP status must tell the same story on every answer.
+  assert.equal(
+    ok,
+    response.status >= 200 && response.status <= 299,
+    `${file} envelope agrees with HTTP ${response.status}`,
+  );
+  return { status: response.status, json, ok, ms };
+}
+
+export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
+  const dir = tempDir();
+  const dbPath = path.join(dir, 'sandbox.db');
+  const sandbox = await startSandbox({
+    port: 0,
+    dbPath,
+    distDir: path.join(dir, 'no-dist'),
+    log: false,
+    ...options,
+  });
+  return {
+    url: sandbox.url,
+    dir,
+    dbPath: options.dbPath ?? dbPath,
+    call: (file, callOptions) => call(sandbox.url, file, callOptions),
+    credit(identifier, naira) {
+      const db = openDatabase(options.dbPath ?? dbPath, { mustExist: true });
+      try {
+        const user = findUserByLogin(db, identifier);
+        assert.ok(user, `customer ${identifier}`);
+        const kobo = parseNairaToKobo(naira);
+        assert.ok(kobo !== null);
+        const outcome = creditTransfer(db, user, kobo);
+        assert.ok(outcome.ok);
+      } finally {
+        db.close();
+      }
+    },
+    async close() {
+      await sandbox.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+let phoneCounter = 0;
+
+/** Phones with the unassigned 0801 prefix, so no network check refuses them. */
+export function freshPhone(): string {
+  phoneCounter += 1;
+  return `0801${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(4, '0')}`;
+}
+
+export interface Customer {
+  phone: string;
+  email: string;
+  password: string;
+  token: string;
+}
+
+export function registrationBody(overrides: Record<string, string> = {}): Record<string, string> {
+  const phone = freshPhone();
+  return {
+    sFname: 'Tunde',
+    sLname: 'Bakare',
+    sPhone: phone,
+    sEmail: `tunde.${phone}@example.test`,
+    sState: 'Oyo',
+    sPass: 'Secret123',
+    sType: '1',
+    sWallet: '0',
+    sPinStatus: '0',
+    sRefWallet: '0',
+    sRegStatus: '0',
+    ...overrides,
+  };
+}
+
+export async function registerAndSignIn(
+  sandbox: TestSandbox,
+  nairaBalance?: string,
+): Promise<Customer> {
+  const body = registrationBody();
+  const registered = await sandbox.call('register.php', { body });
+  assert.equal(registered.status, 201, JSON.stringify(registered.json));
+  const login = await sandbox.call('login.php', {
+    body: { sPhone: body.sPhone, sPass: body.sPass },
+  });
+  assert.equal(login.status, 200);
+  const token = login.json.token;
+  assert.equal(typeof token, 'string');
+  if (nairaBalance) sandbox.credit(body.sPhone ?? '', nairaBalance);
+  return {
+    phone: body.sPhone ?? '',
+    email: body.sEmail ?? '',
+    password: body.sPass ?? '',
+    token: token as string,
+  };
+}
+
+export async function walletOf(sandbox: TestSandbox, token: string): Promise<string> {
+  const profile = await sandbox.call('profile.php', { token });
+  const record = profile.json.profile as Record<string, unknown>;
+  return record.wallet as string;
+}

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { ICON_NAMES } from '../src/icons';
+import type { TestSandbox } from './helpers';
+import { startTestSandbox, tempDir } from './helpers';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** A raw GET, so that the path reaches the server exactly as written (fetch would normalise it). */
+function rawGet(
+  base: string,
+  rawPath: string,
+): Promise<{ status: number; type: string; body: string }> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: url.hostname, port: url.port, path: rawPath, method: 'GET' },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            type: String(response.headers['content-type'] ?? ''),
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('without a web build', () => {
+  let sandbox: TestSandbox;
+  before(async () => {
+    sandbox = await startTestSandbox();
+  });
+  after(() => sandbox.close());
+
+  test('every logo and the avatar the app names are PNG pictures, with or without a query', async () => {
+    const names = [...ICON_NAMES];
+    for (const required of [
+      'mtn',
+      'airtel',
+      'glo',
+      '9mobile',
+      'dstv',
+      'gotv',
+      'startimes',
+      'aedc',
+      'ikeja',
+      'ekedc',
+      'ibedc',
+      'jos',
+      'kaduna',
+      'kedco',
+      'phedc',
+      'waec',
+      'neco',
+      'nabteb',
+      'user-smile',
+    ]) {
+      assert.ok(names.includes(required), required);
+    }
+    for (const name of names) {
+      for (const suffix of ['', '?v=1']) {
+        const response = await fetch(`${sandbox.url}/assets/images/icons/${name}.png${suffix}`);
+        assert.equal(response.status, 200, name);
+        assert.equal(response.headers.get('content-type'), 'image/png');
+        const bytes = Buffer.from(await response.arrayBuffer());
+        assert.ok(bytes.subarray(0, 8).equals(PNG_SIGNATURE), `${name} is a PNG`);
+      }
+    }
+    assert.equal((await fetch(`${sandbox.url}/assets/images/icons/unknown.png`)).status, 404);
+  });
+
+  test('the privacy policy page', async () => {
+    const response = await fetch(`${sandbox.url}/privacy-policy.html`);
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^text\/html/);
+    const text = await response.text();
+    assert.match(text, /<h1>Kivora Privacy Policy<\/h1>/);
+    assert.match(text, /What we collect/);
+  });
+
+  test('the referral landing page answers at the double-slash link and at /mobile/register/', async () => {
+    for (const rawPath of [
+      '//mobile/register/?referral=08012345678',
+      '/mobile/register/?referral=08012345678',
+      '/mobile/register?referral=08012345678',
+    ]) {
+      const page = await rawGet(sandbox.url, rawPath);
+      assert.equal(page.status, 200, rawPath);
+      assert.match(page.type, /^text\/html/);
+      assert.match(page.body, /referral code <code>08012345678<\/code>/);
+    }
+    const hostile = await rawGet(
+      sandbox.url,
+      `/mobile/register/?referral=${encodeURIComponent('<script>alert(1)</script>')}`,
+    );
+    assert.equal(hostile.status, 200);
+    assert.doesNotMatch(hostile.body, /<script>alert/);
+  });
+
+  test('without dist, pages say to build the web app and missing assets are 404', async () => {
+    for (const rawPath of ['/', '/Dashboard']) {
+      const page = await rawGet(sandbox.url, rawPath);
+      assert.equal(page.status, 200);
+      assert.match(page.body, /npm run build:web/);
+    }
+    assert.equal((await rawGet(sandbox.url, '/bundle.js')).status, 404);
+  });
+});
+
+describe('with a web build', () => {
+  let sandbox: TestSandbox;
+  let root: string;
+  before(async () => {
+    root = tempDir();
+    const dist = path.join(root, 'dist');
+    fs.mkdirSync(path.join(dist, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      '<!doctype html><title>Kivora app</title><div id="root"></div>',
+    );
+    fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'app.js'), 'console.log("app")');
+    fs.writeFileSync(path.join(root, 'secret.txt'), 'TOP-SECRET');
+    fs.symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'linked.txt'));
+    sandbox = await startTestSandbox({ distDir: dist });
+  });
+  after(async () => {
+    await sandbox.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  test('serves the build at / and its files with their types', async () => {
+    const index = await rawGet(sandbox.url, '/');
+    assert.equal(index.status, 200);
+    assert.match(index.body, /Kivora app/);
+    const script = await rawGet(sandbox.url, '/_expo/static/js/app.js');
+    assert.equal(script.status, 200);
+    assert.match(script.type, /^text\/javascript/);
+    assert.equal(script.body, 'console.log("app")');
+  });
+
+  test('unknown app routes fall back to index.html; a missing file with an extension is 404', async () => {
+    for (const rawPath of ['/Dashboard', '/some/deep/route', '/mobile/other']) {
+      const page = await rawGet(sandbox.url, rawPath);
+      assert.equal(page.status, 200, rawPath);
+      assert.match(page.body, /Kivora app/);
+    }
+    assert.equal((await rawGet(sandbox.url, '/_expo/static/js/missing.js')).status, 404);
+  });
+
+  test('never serves a file outside its folders', async () => {
+    const attempts = [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/%2e%2e%2fsecret.txt',
+      '/_expo/..%2f..%2fsecret.txt',
+      '/..%5csecret.txt',
+      '/linked.txt',
+      '/assets/images/icons/..%2f..%2f..%2fpackage.json',
+      '/assets/images/icons/%2e%2e/%2e%2e/%2e%2e/package.json',
+      '/%00/secret.txt',
+      '/%E0%A4%A',
+    ];
+    for (const rawPath of attempts) {
+      const response = await rawGet(sandbox.url, rawPath);
+      assert.doesNotMatch(response.body, /TOP-SECRET|kivora-sandbox/, rawPath);
+      assert.ok([200, 400, 404].includes(response.status), `${rawPath} gave ${response.status}`);
+    }
+  });
+});
