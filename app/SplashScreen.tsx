@@ -1,0 +1,234 @@
+/**
+ * The animated entrance shown while the app starts. It runs once per mount: redraws (the navigator redraws it on
+ * every start-up state change) neither restart the animations nor the 1500 ms finish timer, and the latest
+ * onFinish given is the one called.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
+
+import { colors, font } from '../ui/theme';
+
+const FINISH_AFTER_MS = 1500;
+const BRIGHT_LAYER = '#0348AF';
+const SPARKLE_COLOR = '#FFD700';
+
+export function splashSizes(windowWidth: number) {
+  const icon = windowWidth * 0.3;
+  return { icon, frame: icon + 40 };
+}
+
+// Read once at start-up, as the artwork is laid out for the window the app opened in.
+const SIZES = splashSizes(Dimensions.get('window').width);
+
+/** The twelve animated values at their starting points. */
+export function createSplashValues() {
+  return {
+    background: new Animated.Value(0),
+    iconScale: new Animated.Value(0.3),
+    iconOpacity: new Animated.Value(0),
+    titleOpacity: new Animated.Value(0),
+    titleOffset: new Animated.Value(20),
+    taglineOpacity: new Animated.Value(0),
+    dot1: new Animated.Value(0),
+    dot2: new Animated.Value(0),
+    dot3: new Animated.Value(0),
+    sparkle1: new Animated.Value(0),
+    sparkle2: new Animated.Value(0),
+    sparkle3: new Animated.Value(0),
+  };
+}
+export type SplashValues = ReturnType<typeof createSplashValues>;
+
+const to = (value: Animated.Value, toValue: number, duration: number) =>
+  Animated.timing(value, { toValue, duration, useNativeDriver: true });
+
+/**
+ * A pause (part of every repetition), then the steps, repeated without end. Each repetition goes on from where
+ * the last one ended (a dot pulses 0.3 -> 1 -> 0.3) instead of snapping back to the value's start first.
+ */
+const repeat = (pause: number, steps: Animated.CompositeAnimation[]) =>
+  Animated.loop(Animated.sequence(pause > 0 ? [Animated.delay(pause), ...steps] : steps), {
+    resetBeforeIteration: false,
+  });
+
+/** Everything the splash plays, each timed from the moment it is started; all start together. */
+export function buildSplashAnimations(v: SplashValues) {
+  const entrance = Animated.sequence([
+    to(v.background, 1, 300),
+    Animated.parallel([
+      Animated.spring(v.iconScale, { toValue: 1, friction: 4, tension: 40, useNativeDriver: true }),
+      to(v.iconOpacity, 1, 400),
+    ]),
+  ]);
+  const title = Animated.sequence([
+    Animated.delay(400),
+    Animated.parallel([to(v.titleOpacity, 1, 500), to(v.titleOffset, 0, 500)]),
+  ]);
+  const tagline = Animated.sequence([Animated.delay(600), to(v.taglineOpacity, 1, 400)]);
+  const dots = Animated.sequence([
+    Animated.delay(800),
+    Animated.parallel([
+      repeat(0, [to(v.dot1, 1, 300), to(v.dot1, 0.3, 300)]),
+      repeat(150, [to(v.dot2, 1, 300), to(v.dot2, 0.3, 300)]),
+      repeat(300, [to(v.dot3, 1, 300), to(v.dot3, 0.3, 300)]),
+    ]),
+  ]);
+  const sparkles = [
+    repeat(500, [to(v.sparkle1, 1, 600), to(v.sparkle1, 0, 600)]),
+    repeat(900, [to(v.sparkle2, 1, 500), to(v.sparkle2, 0, 500)]),
+    repeat(1300, [to(v.sparkle3, 1, 700), to(v.sparkle3, 0, 700)]),
+  ];
+  return [entrance, title, tagline, dots, ...sparkles];
+}
+
+export interface SplashScreenProps {
+  onFinish: () => void;
+}
+
+export function SplashScreen({ onFinish }: SplashScreenProps) {
+  const [values] = useState(createSplashValues);
+  const onFinishRef = useRef(onFinish);
+
+  useEffect(() => {
+    onFinishRef.current = onFinish;
+  }, [onFinish]);
+
+  useEffect(() => {
+    const animations = buildSplashAnimations(values);
+    animations.forEach((animation) => animation.start());
+    const timer = setTimeout(() => onFinishRef.current(), FINISH_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      // Stopping the entrance and dots too is harmless and spares work once the splash is gone.
+      animations.forEach((animation) => animation.stop());
+    };
+  }, [values]);
+
+  return (
+    <View style={styles.root} accessible accessibilityLabel="Kivora is starting">
+      <Animated.View
+        testID="splash-bright-layer"
+        style={[StyleSheet.absoluteFill, styles.brightLayer, { opacity: values.background }]}
+      />
+      <View style={styles.column}>
+        <View
+          testID="splash-frame"
+          style={[styles.frame, { width: SIZES.frame, height: SIZES.frame }]}
+        >
+          <Animated.View
+            testID="splash-icon"
+            style={[
+              styles.icon,
+              {
+                width: SIZES.icon,
+                height: SIZES.icon,
+                opacity: values.iconOpacity,
+                transform: [{ scale: values.iconScale }],
+              },
+            ]}
+          >
+            <Image
+              source={require('../assets/images/app_icon.png')}
+              style={styles.iconImage}
+              resizeMode="contain"
+            />
+          </Animated.View>
+          <Animated.Text style={[styles.sparkle, styles.sparkle1, { opacity: values.sparkle1 }]}>
+            ✦
+          </Animated.Text>
+          <Animated.Text style={[styles.sparkle, styles.sparkle2, { opacity: values.sparkle2 }]}>
+            ✦
+          </Animated.Text>
+          <Animated.Text style={[styles.sparkle, styles.sparkle3, { opacity: values.sparkle3 }]}>
+            ✦
+          </Animated.Text>
+        </View>
+        <Animated.Text
+          style={[
+            styles.title,
+            { opacity: values.titleOpacity, transform: [{ translateY: values.titleOffset }] },
+          ]}
+        >
+          Kivora
+        </Animated.Text>
+        <Animated.Text style={[styles.tagline, { opacity: values.taglineOpacity }]}>
+          Fast & Secure Payments
+        </Animated.Text>
+        <View testID="splash-dots" style={styles.dots}>
+          <Animated.View testID="splash-dot" style={[styles.dot, { opacity: values.dot1 }]} />
+          <Animated.View testID="splash-dot" style={[styles.dot, { opacity: values.dot2 }]} />
+          <Animated.View testID="splash-dot" style={[styles.dot, { opacity: values.dot3 }]} />
+        </View>
+      </View>
+      <Animated.Text style={[styles.version, { opacity: values.taglineOpacity }]}>
+        v1.0.0
+      </Animated.Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  brightLayer: {
+    backgroundColor: BRIGHT_LAYER,
+  },
+  column: {
+    alignItems: 'center',
+  },
+  frame: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: {
+    borderRadius: 28,
+    overflow: 'hidden',
+  },
+  iconImage: {
+    width: '100%',
+    height: '100%',
+  },
+  sparkle: {
+    position: 'absolute',
+    color: SPARKLE_COLOR,
+  },
+  sparkle1: { top: 0, right: 0, fontSize: 14 },
+  sparkle2: { top: 8, right: 28, fontSize: 10 },
+  sparkle3: { top: 20, right: -4, fontSize: 8 },
+  title: {
+    ...font('headline-lg'),
+    marginTop: 24,
+    fontSize: 36,
+    color: '#FFFFFF',
+    letterSpacing: 1,
+  },
+  tagline: {
+    ...font('body-lg'),
+    marginTop: 8,
+    fontSize: 14,
+    color: 'rgba(255,255,255,0.6)',
+    letterSpacing: 0.5,
+  },
+  dots: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 40,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+  },
+  version: {
+    ...font('body-sm'),
+    position: 'absolute',
+    bottom: 40,
+    fontSize: 12,
+    color: 'rgba(255,255,255,0.3)',
+  },
+});

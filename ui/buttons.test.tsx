@@ -1,0 +1,214 @@
+import type { ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, processColor, type ViewStyle } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import {
+  DestructiveButton,
+  PrimaryButton,
+  SecondaryButton,
+  type ButtonWithLeftIconProps,
+} from './buttons';
+import { MaterialIcons } from './icons';
+import { colors, palette } from './theme';
+
+type AnyButton = ComponentType<ButtonWithLeftIconProps>;
+
+const KINDS: [string, AnyButton, { fill: string; title: string; ripple: string; gap: number }][] = [
+  [
+    'PrimaryButton',
+    PrimaryButton,
+    { fill: colors['primary-container'], title: '#FFFFFF', ripple: '#ffffff33', gap: 8 },
+  ],
+  [
+    'SecondaryButton',
+    SecondaryButton,
+    { fill: '#FFFFFF', title: '#0A2C8B', ripple: '#0a2c8b1e', gap: 8 },
+  ],
+  [
+    'DestructiveButton',
+    DestructiveButton as AnyButton,
+    { fill: '#FFFFFF', title: palette['red-500'], ripple: '#b3261e1e', gap: 12 },
+  ],
+];
+
+const buttonStyle = (): ViewStyle => StyleSheet.flatten(screen.getByRole('button').props.style);
+
+/** What the button draws, in order: glyph test ids and title texts. */
+function contentOrder(): string[] {
+  const button = screen.getByRole('button');
+  return button
+    .findAll(
+      (node: ReactTestInstance) =>
+        node !== button &&
+        typeof node.type === 'string' &&
+        (node.props.testID !== undefined || typeof node.props.children === 'string'),
+    )
+    .map((node) => String(node.props.testID ?? node.props.children));
+}
+
+// The icon font draws an empty placeholder until its font has loaded.
+beforeAll(() => MaterialIcons.loadFont());
+
+describe.each(KINDS)('%s', (_name, Button, look) => {
+  test('is a 56 px full-width button of its kind, with the title in its colour and face', () => {
+    render(<Button title="Continue" onPress={() => {}} />);
+    expect(buttonStyle()).toMatchObject({
+      height: 56,
+      borderRadius: 12,
+      width: '100%',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+      backgroundColor: look.fill,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Continue').props.style)).toMatchObject({
+      color: look.title,
+      fontFamily: 'Manrope-SemiBold',
+      fontSize: 16,
+    });
+  });
+
+  test('without glyphs shows the title alone, centred, without the row layout', () => {
+    render(<Button title="Continue" />);
+    expect(contentOrder()).toEqual(['Continue']);
+    expect(buttonStyle().flexDirection).toBeUndefined();
+    expect(buttonStyle().gap).toBeUndefined();
+  });
+
+  test('an empty glyph name shows no glyph', () => {
+    render(<Button title="Continue" leftIconName="" rightIconName="" />);
+    expect(contentOrder()).toEqual(['Continue']);
+  });
+
+  test('a right glyph sits after the title in a row, 20 px in the title colour, 4 px nearer the edge', () => {
+    render(<Button title="Next" rightIconName="arrow-forward" />);
+    expect(contentOrder()).toEqual(['Next', 'button-right-icon']);
+    expect(buttonStyle()).toMatchObject({ flexDirection: 'row', gap: look.gap });
+    const glyph = screen.getByTestId('button-right-icon');
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontSize: 20,
+      color: look.title,
+      marginRight: -4,
+    });
+  });
+
+  test("the caller's style wins over the button's own, dimming the whole button", () => {
+    render(
+      <Button
+        title="Next"
+        rightIconName="arrow-forward"
+        style={{ opacity: 0.5, height: 48, backgroundColor: 'tomato' }}
+      />,
+    );
+    expect(buttonStyle()).toMatchObject({ opacity: 0.5, height: 48, backgroundColor: 'tomato' });
+  });
+
+  test("the caller's title style comes after the button's own, and the glyphs follow its colour", () => {
+    render(
+      <Button
+        title="Next"
+        rightIconName="arrow-forward"
+        titleStyle={{ color: '#123456', fontSize: 14 }}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Next').props.style)).toMatchObject({
+      color: '#123456',
+      fontSize: 14,
+      fontFamily: 'Manrope-SemiBold',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('button-right-icon').props.style).color).toBe(
+      '#123456',
+    );
+  });
+
+  test.each([
+    ['no override', undefined, { color: look.ripple, radius: 187 }],
+    ['only a radius', { radius: 72 }, { color: look.ripple, radius: 72 }],
+    ['only a colour', { color: '#00000022' }, { color: '#00000022', radius: 187 }],
+    ['an undefined colour', { color: undefined, radius: 40 }, { color: look.ripple, radius: 40 }],
+  ])(
+    'ripple with %s keeps the other defaults, drawn in the foreground',
+    (_case, ripple, expected) => {
+      render(<Button title="Go" android_ripple={ripple} />);
+      const { nativeForegroundAndroid, nativeBackgroundAndroid } = screen.getByRole('button').props;
+      expect(nativeBackgroundAndroid).toBeUndefined();
+      expect(nativeForegroundAndroid).toMatchObject({
+        type: 'RippleAndroid',
+        color: processColor(expected.color),
+        rippleRadius: expected.radius,
+      });
+    },
+  );
+
+  test('a ripple override can move the ripple behind the content', () => {
+    render(<Button title="Go" android_ripple={{ foreground: false }} />);
+    const { nativeForegroundAndroid, nativeBackgroundAndroid } = screen.getByRole('button').props;
+    expect(nativeForegroundAndroid).toBeUndefined();
+    expect(nativeBackgroundAndroid).toMatchObject({
+      rippleRadius: 187,
+      color: processColor(look.ripple),
+    });
+  });
+
+  test('presses reach onPress; a disabled button ignores them and looks the same', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Button title="Pay" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    const enabledStyle = buttonStyle();
+
+    rerender(<Button title="Pay" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button')).toBeDisabled();
+    expect(buttonStyle()).toEqual(enabledStyle);
+  });
+
+  test('other props go to the pressable area; a node title is drawn as given', () => {
+    render(
+      <Button
+        title={<ActivityIndicator testID="busy" color="#FFFFFF" />}
+        accessibilityLabel="Signing in"
+        testID="submit"
+      />,
+    );
+    const button = screen.getByLabelText('Signing in');
+    expect(button.props.testID).toBe('submit');
+    expect(screen.getByTestId('busy')).toBeOnTheScreen();
+    expect(contentOrder()).toEqual(['busy']);
+  });
+});
+
+describe.each([
+  ['PrimaryButton', PrimaryButton],
+  ['SecondaryButton', SecondaryButton],
+])('%s with both glyphs', (_name, Button) => {
+  test('shows the left glyph, the title, then the right glyph in one row 8 px apart', () => {
+    render(<Button title="Fund wallet" leftIconName="add" rightIconName="chevron-right" />);
+    expect(contentOrder()).toEqual(['button-left-icon', 'Fund wallet', 'button-right-icon']);
+    expect(buttonStyle()).toMatchObject({ flexDirection: 'row', gap: 8 });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('button-left-icon').props.style).marginRight,
+    ).toBeUndefined();
+  });
+});
+
+test('DestructiveButton shows no left glyph even when one is given', () => {
+  const props = {
+    title: 'Log out',
+    leftIconName: 'logout',
+    rightIconName: 'chevron-right',
+  } as const;
+  render(<DestructiveButton {...(props as Parameters<typeof DestructiveButton>[0])} />);
+  expect(screen.queryByTestId('button-left-icon')).toBeNull();
+  expect(contentOrder()).toEqual(['Log out', 'button-right-icon']);
+  expect(buttonStyle()).toMatchObject({ flexDirection: 'row', gap: 12 });
+});
+
+test('DestructiveButton with only a left glyph given draws the plain title', () => {
+  const props = { title: 'Delete', leftIconName: 'delete' } as const;
+  render(<DestructiveButton {...(props as Parameters<typeof DestructiveButton>[0])} />);
+  expect(contentOrder()).toEqual(['Delete']);
+  expect(buttonStyle().flexDirection).toBeUndefined();
+});

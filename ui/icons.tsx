@@ -1,0 +1,51 @@
+/**
+ * Glyph sources: three icon fonts drawn by glyph name, and a handful of drawn line icons.
+ */
+import type { ComponentProps } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// One file per icon, so the bundle carries these seven and not the whole set.
+import Eye from 'lucide-react-native/icons/eye';
+import EyeOff from 'lucide-react-native/icons/eye-off';
+import House from 'lucide-react-native/icons/house';
+import Receipt from 'lucide-react-native/icons/receipt';
+import UserRound from 'lucide-react-native/icons/user-round';
+import UsersRound from 'lucide-react-native/icons/users-round';
+import Wallet from 'lucide-react-native/icons/wallet';
+import type { LucideIcon } from 'lucide-react-native';
+
+export { Ionicons, MaterialIcons };
+export const MaterialDesignIcons = MaterialCommunityIcons;
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+export type MaterialDesignIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const LINE_ICONS = {
+  house: House,
+  wallet: Wallet,
+  receipt: Receipt,
+  'user-round': UserRound,
+  'users-round': UsersRound,
+  eye: Eye,
+  'eye-off': EyeOff,
+} as const satisfies Record<string, LucideIcon>;
+
+export type LineIconName = keyof typeof LINE_ICONS;
+
+export interface LineIconProps {
+  name: LineIconName;
+  size: number;
+  color: string;
+  strokeWidth?: number;
+}
+
+/** A line icon by name; a name outside the set (e.g. from untyped data) draws nothing. */
+export function LineIcon({ name, size, color, strokeWidth }: LineIconProps) {
+  const Icon: LucideIcon | undefined = Object.prototype.hasOwnProperty.call(LINE_ICONS, name)
+    ? LINE_ICONS[name]
+    : undefined;
+  if (!Icon) return null;
+  return <Icon size={size} color={color} strokeWidth={strokeWidth} />;
+}
