@@ -1,0 +1,49 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RefreshIndicator } from './RefreshIndicator';
+import { TransactionList } from './TransactionList';
+import { useAppContext } from '../../session/AppState';
+import { color, spacing, textRole } from '../../ui/theme';
+
+function BillsHeadings({ refreshing }: { refreshing: boolean }) {
+  return (
+    <View style={styles.headings}>
+      <RefreshIndicator refreshing={refreshing} />
+      <Text style={styles.title} accessibilityRole="header">
+        Bills History
+      </Text>
+      <Text style={styles.subtitle}>Your recent transactions across bills and services.</Text>
+    </View>
+  );
+}
+
+export function BillsScreen() {
+  const { transactions, loading, refreshAppData } = useAppContext();
+
+  const onRefresh = useCallback(() => {
+    // The list follows the state whatever the refresh brought; its failure has nothing to show.
+    refreshAppData().catch(() => {});
+  }, [refreshAppData]);
+
+  return (
+    <View style={styles.screen}>
+      <TransactionList
+        virtualized
+        transactions={transactions}
+        header={<BillsHeadings refreshing={loading} />}
+        refreshing={loading}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('surface-container-low') },
+  content: { padding: spacing[4], paddingBottom: spacing[8] },
+  headings: { marginBottom: spacing[5] },
+  title: { ...textRole('headline-md'), color: color('primary') },
+  subtitle: { ...textRole('body-sm'), color: color('on-surface-variant'), marginTop: spacing[1] },
+});

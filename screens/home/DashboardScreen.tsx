@@ -1,0 +1,239 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { balanceValue, greetingName } from './dashboardRules';
+import { formatCurrency } from './formatCurrency';
+import { RefreshIndicator } from './RefreshIndicator';
+import { TransactionList } from './TransactionList';
+import type { MainTabParamList, SignedInStackParamList } from '../../app/navigation/types';
+import { useAppContext } from '../../session/AppState';
+import { PrimaryButton } from '../../ui/buttons';
+import { LineIcon, MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
+
+export { formatCurrency };
+
+type DashboardNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<MainTabParamList, 'Dashboard'>,
+  NativeStackNavigationProp<SignedInStackParamList>
+>;
+
+export type QuickActionRoute =
+  'BuyAirtime' | 'BuyData' | 'CableTV' | 'BuyElectricity' | 'BVNSlip' | 'BuyEducation';
+
+export interface QuickAction {
+  id: string;
+  iconName: MaterialIconName;
+  title: string;
+  navigationTitle: QuickActionRoute;
+}
+
+export const QUICK_ACTIONS: readonly QuickAction[] = [
+  { id: 'airtime', iconName: 'phone-iphone', title: 'Airtime', navigationTitle: 'BuyAirtime' },
+  { id: 'data', iconName: 'signal-cellular-alt', title: 'Data', navigationTitle: 'BuyData' },
+  { id: 'cable', iconName: 'tv', title: 'Cable TV', navigationTitle: 'CableTV' },
+  { id: 'electric', iconName: 'bolt', title: 'Electricity', navigationTitle: 'BuyElectricity' },
+  { id: 'bvn', iconName: 'description', title: 'BVN Slip', navigationTitle: 'BVNSlip' },
+  { id: 'education', iconName: 'school', title: 'Education', navigationTitle: 'BuyEducation' },
+];
+
+const RECENT_COUNT = 3;
+
+export function DashboardScreen() {
+  const navigation = useNavigation<DashboardNavigation>();
+  const { profile, user, transactions, loading, refreshAppData } = useAppContext();
+  const [balanceShown, setBalanceShown] = useState(false);
+
+  const onRefresh = useCallback(() => {
+    // The screen shows whatever the state holds afterwards; a failed refresh has nothing to add.
+    refreshAppData().catch(() => {});
+  }, [refreshAppData]);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={loading}
+          onRefresh={onRefresh}
+          colors={[color('primary-container')]}
+          tintColor={color('primary-container')}
+        />
+      }
+    >
+      <RefreshIndicator refreshing={loading} />
+      <View>
+        <Text style={styles.greeting} accessibilityRole="header">
+          {`Hello, ${greetingName(profile, user)}`}
+        </Text>
+        <Text style={styles.subtitle}>What would you like to do today?</Text>
+      </View>
+
+      <View style={styles.balanceCard}>
+        <View style={styles.balanceTop}>
+          <View style={styles.balanceLabelRow}>
+            <Text style={styles.balanceLabel}>Wallet Balance</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={balanceShown ? 'Hide balance' : 'Show balance'}
+              hitSlop={12}
+              onPress={() => setBalanceShown((shown) => !shown)}
+            >
+              <LineIcon
+                name={balanceShown ? 'eye-off' : 'eye'}
+                size={18}
+                color={color('on-surface-variant')}
+              />
+            </Pressable>
+          </View>
+          <View style={styles.walletBadge}>
+            <LineIcon name="wallet" size={20} color={color('primary-container')} />
+          </View>
+        </View>
+        <Text
+          style={styles.balance}
+          accessibilityLabel={balanceShown ? undefined : 'Balance hidden'}
+        >
+          {balanceShown ? formatCurrency(balanceValue(profile, user)) : '******'}
+        </Text>
+        <PrimaryButton
+          title="Fund Wallet"
+          leftIconName="add-circle-outline"
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('FundWallet')}
+        />
+      </View>
+
+      <View style={styles.section}>
+        <View style={styles.sectionHeader}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Quick Actions
+          </Text>
+          <Text style={styles.sectionLink}>View All</Text>
+        </View>
+        <View style={styles.grid}>
+          {QUICK_ACTIONS.map((action) => (
+            <Pressable
+              key={action.id}
+              accessibilityRole="button"
+              accessibilityLabel={action.title}
+              onPress={() => navigation.navigate(action.navigationTitle)}
+              style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+            >
+              <View style={styles.tileIcon}>
+                <MaterialIcons
+                  name={action.iconName}
+                  size={24}
+                  color={color('primary-container')}
+                />
+              </View>
+              <Text style={styles.tileTitle} numberOfLines={1}>
+                {action.title}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+
+      <View style={styles.promo}>
+        <View style={styles.promoText}>
+          <Text style={styles.promoTitle}>5% Cashback</Text>
+          <Text style={styles.promoBody}>On your first electricity payment this month.</Text>
+        </View>
+        <MaterialIcons name="emoji-events" size={40} color={color('amber-100')} />
+      </View>
+
+      <View style={styles.section}>
+        <View style={styles.sectionHeader}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            Recent Transactions
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={12}
+            onPress={() => navigation.navigate('Bills')}
+          >
+            <Text style={styles.sectionLink}>See History</Text>
+          </Pressable>
+        </View>
+        <TransactionList transactions={transactions.slice(0, RECENT_COUNT)} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color('surface-container-low') },
+  content: { padding: spacing[4], paddingBottom: spacing[8], gap: spacing[6] },
+  greeting: { ...textRole('headline-md'), color: color('primary') },
+  subtitle: { ...textRole('body-sm'), color: color('on-surface-variant'), marginTop: spacing[1] },
+  balanceCard: {
+    backgroundColor: color('surface-container-lowest'),
+    borderRadius: radii['2xl'],
+    borderWidth: 1,
+    borderColor: color('divider'),
+    padding: spacing[5],
+    gap: spacing[4],
+    ...shadow('shadow-card-lg'),
+  },
+  balanceTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  balanceLabelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
+  balanceLabel: { ...textRole('label-lg'), color: color('on-surface-variant') },
+  walletBadge: {
+    width: 40,
+    height: 40,
+    borderRadius: radii.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color('primary-fixed', 60),
+  },
+  balance: { ...textRole('headline-lg'), color: color('primary') },
+  section: { gap: spacing[3] },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: { ...textRole('headline-sm'), color: color('on-surface'), flexShrink: 1 },
+  sectionLink: { ...textRole('label-lg'), color: color('primary-container') },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3] },
+  tile: {
+    flexGrow: 1,
+    flexBasis: '28%',
+    alignItems: 'center',
+    gap: spacing[2],
+    paddingVertical: spacing[4],
+    paddingHorizontal: spacing[1],
+    borderRadius: radii.xl,
+    borderWidth: 1,
+    borderColor: color('divider'),
+    backgroundColor: color('surface-container-lowest'),
+    ...shadow('shadow-card-sm'),
+  },
+  tilePressed: { opacity: 0.6 },
+  tileIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: radii.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color('primary-fixed', 60),
+  },
+  tileTitle: { ...textRole('label-md'), color: color('on-surface'), textAlign: 'center' },
+  promo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[4],
+    padding: spacing[5],
+    borderRadius: radii['2xl'],
+    backgroundColor: color('primary-container'),
+  },
+  promoText: { flex: 1, gap: spacing[1] },
+  promoTitle: { ...textRole('headline-sm'), color: color('surface-container-lowest') },
+  promoBody: {
+    ...font('body-md'),
+    fontSize: typeScale.sm,
+    lineHeight: 20,
+    color: color('primary-fixed'),
+  },
+});

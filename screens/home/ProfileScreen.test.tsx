@@ -1,0 +1,199 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { pressTab, renderHome, settle, signedInRoutes } from './homeTestHarness';
+import { APP_LOCK_KEY, SESSION_SERVICE } from '../../session/secureStore';
+import { fakeKeychain } from '../../test/fakeKeychain';
+import { MaterialIcons } from '../../ui/icons';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+type Rec = Record<string, unknown> | null;
+
+async function openProfile(profile: Rec = { firstname: 'Ada' }, user: Rec = null) {
+  const onStateChange = jest.fn();
+  const result = await renderHome({
+    session: { token: 'tok-1', user, profile },
+    fetch: signedInRoutes(),
+    onStateChange,
+  });
+  await pressTab('Profile');
+  await result.flush();
+  return { ...result, onStateChange };
+}
+
+/** The switch's position as drawn (the Android host switch carries it as `on`). */
+function lockSwitchOn(): unknown {
+  return screen.getByLabelText('Biometric Auth').props.on;
+}
+
+const DIALOG_TEXT =
+  'Are you sure you want to log out of your account? You will need to enter your credentials to log back in.';
+
+describe('header card', () => {
+  test.each<[string, Rec, Rec, string, string, string]>([
+    [
+      'full profile, kyc "1"',
+      { firstname: 'Ada', lastname: 'Obi', email: 'ada@example.com', kyc: '1' },
+      { firstname: 'Bola', email: 'b@example.com' },
+      'Ada Obi',
+      'ada@example.com',
+      'Tier 1 Verified',
+    ],
+    [
+      'user fills the gaps, kyc "2"',
+      { kyc: '2' },
+      { firstname: 'Bola', lastname: 'Ade', email: 'b@example.com' },
+      'Bola Ade',
+      'b@example.com',
+      'Tier 2',
+    ],
+    [
+      'first name only, kyc missing',
+      { firstname: 'Ada' },
+      null,
+      'Ada',
+      'No email address',
+      'Tier 1',
+    ],
+    ['no names, kyc null', { kyc: null }, {}, 'Kivora User', 'No email address', 'Tier 1'],
+    ['kyc the number 1', { firstname: 'Ada', kyc: 1 }, null, 'Ada', 'No email address', 'Tier 1'],
+    ['no profile at all', null, { firstname: 'Bola' }, 'Bola', 'No email address', 'Tier 1'],
+  ])('%s', async (_case, profile, user, name, email, tier) => {
+    await openProfile(profile, user);
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(screen.getByText(email)).toBeOnTheScreen();
+    expect(screen.getByText(tier)).toBeOnTheScreen();
+  });
+
+  it('shows the version line and the two section headers', async () => {
+    await openProfile();
+    expect(screen.getByText('Kivora Version 1.0.1 (Build 2)')).toBeOnTheScreen();
+    expect(screen.getByText('ACCOUNT')).toBeOnTheScreen();
+    expect(screen.getByText('SECURITY')).toBeOnTheScreen();
+    expect(screen.getByText('Level 2 Verified')).toBeOnTheScreen();
+  });
+});
+
+describe('menu', () => {
+  test.each([
+    ['the Edit Profile button', 'EditProfile', { role: 'Edit Profile' }],
+    ['the Account Limits button', 'AccountLimits', { role: 'Account Limits' }],
+    ['the Profile row', 'PersonalInfo', { text: 'Manage your personal details' }],
+    ['the Account Limits row', 'AccountLimits', { text: 'Daily and monthly transaction caps' }],
+    ['the KYC Status row', 'KYCStatus', { text: 'Level 2 Verified' }],
+    ['the Change Password row', 'ChangePassword', { text: 'Update your login credentials' }],
+    ['the Change PIN row', 'ConfirmTransactionPin', { text: 'Update your transaction password' }],
+  ])('%s opens %s', async (_case, route, target) => {
+    await openProfile();
+    // The header card's buttons come before the menu rows of the same name.
+    const element =
+      'role' in target
+        ? screen.getAllByRole('button', { name: target.role })[0]!
+        : screen.getByText(target.text);
+    fireEvent.press(element);
+    expect(await screen.findByText(`Stub ${route}`)).toBeOnTheScreen();
+  });
+
+  it('pressing the Biometric Auth row outside the switch changes nothing', async () => {
+    const { onStateChange } = await openProfile();
+    onStateChange.mockClear();
+    const keychainCalls = fakeKeychain.calls.length;
+    fireEvent.press(screen.getByText('FaceID or Fingerprint login'));
+    fireEvent.press(screen.getByText('Biometric Auth'));
+    await settle();
+    expect(onStateChange).not.toHaveBeenCalled();
+    expect(fakeKeychain.calls).toHaveLength(keychainCalls);
+    expect(lockSwitchOn()).toBe(false);
+  });
+});
+
+describe('biometric switch', () => {
+  it('turns the lock on and off through toggleLock', async () => {
+    const { flush } = await openProfile();
+    const toggle = screen.getByLabelText('Biometric Auth');
+    expect(lockSwitchOn()).toBe(false);
+
+    fireEvent(toggle, 'valueChange', true);
+    await flush();
+    expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(true);
+    expect(lockSwitchOn()).toBe(true);
+
+    fireEvent(screen.getByLabelText('Biometric Auth'), 'valueChange', false);
+    await flush();
+    expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(false);
+    expect(lockSwitchOn()).toBe(false);
+  });
+
+  it('stays off when turning the lock on fails, and nothing escapes', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { flush } = await openProfile();
+      fakeKeychain.fail('setGenericPassword', new Error('no biometrics'), APP_LOCK_KEY);
+      fireEvent(screen.getByLabelText('Biometric Auth'), 'valueChange', true);
+      await flush();
+      expect(lockSwitchOn()).toBe(false);
+      expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(false);
+      expect(errors).toHaveBeenCalledWith('Failed to toggle lock', expect.any(Error));
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it('shows on when the lock was enabled in an earlier run', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'kivora', 'enabled');
+    await openProfile();
+    expect(lockSwitchOn()).toBe(true);
+  });
+});
+
+describe('sign-out', () => {
+  async function openDialog() {
+    const result = await openProfile({ firstname: 'Ada', email: 'ada@example.com' });
+    expect(screen.queryByText('Log Out?')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByText('Log Out?')).toBeOnTheScreen();
+    expect(screen.getByText(DIALOG_TEXT)).toBeOnTheScreen();
+    return result;
+  }
+
+  it('"Cancel" closes the dialog and keeps the customer signed in', async () => {
+    const { app, flush } = await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await flush();
+    expect(screen.queryByText('Log Out?')).toBeNull();
+    expect(app().isAuthenticated).toBe(true);
+    expect(fakeKeychain.entries.has(SESSION_SERVICE)).toBe(true);
+  });
+
+  it('the back button closes the dialog as "Cancel" does', async () => {
+    const { app } = await openDialog();
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({ transparent: true, animationType: 'fade' });
+    act(() => modal.props.onRequestClose());
+    expect(screen.queryByText('Log Out?')).toBeNull();
+    expect(app().isAuthenticated).toBe(true);
+  });
+
+  it('"Log Out" closes the dialog and signs out', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'kivora', 'enabled');
+    const { app, flush } = await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await flush();
+    expect(screen.queryByText('Log Out?')).toBeNull();
+    expect(app().token).toBeNull();
+    expect(app().profile).toBeNull();
+    expect(app().isAuthenticated).toBe(false);
+    expect(fakeKeychain.entries.has(SESSION_SERVICE)).toBe(false);
+    expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(false);
+  });
+
+  it('signs out even when clearing the store fails', async () => {
+    const { app, flush } = await openDialog();
+    fakeKeychain.fail('resetGenericPassword', new Error('store down'), SESSION_SERVICE);
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await flush();
+    expect(app().isAuthenticated).toBe(false);
+    expect(screen.queryByText('Log Out?')).toBeNull();
+  });
+});

@@ -1,0 +1,203 @@
+/**
+ * The transaction rows shared by the Dashboard (a few plain rows inside its scroll view) and the Bills
+ * tab (the whole history, which can run to thousands of rows, so there it is a virtualised list).
+ */
+import { memo, useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { TransactionItem } from '../../api/types';
+import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { color, radii, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
+
+export interface PillColors {
+  text: string;
+  background: string;
+}
+
+const STATUS_PILL_COLORS: Readonly<Record<string, PillColors>> = {
+  SUCCESS: { text: color('green-700'), background: color('green-100') },
+  PENDING: { text: color('amber-700'), background: color('amber-100') },
+  FAILED: { text: color('red-700'), background: color('red-100') },
+};
+
+const NEUTRAL_PILL: PillColors = {
+  text: color('primary-container'),
+  background: color('primary-fixed'),
+};
+
+/** Green, amber or red for the three known statuses; any other text gets the brand colours. */
+export function statusPillColors(status: string): PillColors {
+  return Object.prototype.hasOwnProperty.call(STATUS_PILL_COLORS, status)
+    ? (STATUS_PILL_COLORS[status] ?? NEUTRAL_PILL)
+    : NEUTRAL_PILL;
+}
+
+// "2026-12-20 14:03:11" is not ISO 8601, and engines differ on reading it; with a "T" every engine
+// reads it as local time. A bare date is read as local midnight rather than UTC midnight.
+const SPACED_DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/;
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The backend's date text as a local date and time; text that is no date is shown as received. */
+export function formatTransactionDate(date: string): string {
+  const trimmed = date.trim();
+  if (trimmed === '') return '';
+  let iso = trimmed.replace(SPACED_DATE_TIME, '$1T$2');
+  if (DATE_ONLY.test(iso)) iso = `${iso}T00:00:00`;
+  const parsed = new Date(iso);
+  return Number.isNaN(parsed.getTime()) ? date : parsed.toLocaleString();
+}
+
+export const EMPTY_TRANSACTIONS_TEXT = "You haven't made any transactions.";
+
+const TransactionRow = memo(function TransactionRow({ item }: { item: TransactionItem }) {
+  const pill = statusPillColors(item.status);
+  const when = formatTransactionDate(item.date);
+  const label = [item.title, item.description, item.amountText, item.status, when]
+    .filter((part) => part !== '')
+    .join(', ');
+  return (
+    <View style={styles.row} accessible accessibilityLabel={label}>
+      <View style={styles.iconWrap}>
+        <MaterialIcons
+          name={item.iconName as MaterialIconName}
+          size={22}
+          color={color('primary-container')}
+        />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title}>{item.title}</Text>
+        <Text style={styles.description}>{item.description}</Text>
+        {when !== '' ? <Text style={styles.date}>{when}</Text> : null}
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.amount}>{item.amountText}</Text>
+        <View testID="status-pill" style={[styles.pill, { backgroundColor: pill.background }]}>
+          <Text style={[styles.pillText, { color: pill.text }]}>{item.status}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function EmptyTransactions() {
+  return <Text style={styles.empty}>{EMPTY_TRANSACTIONS_TEXT}</Text>;
+}
+
+interface RowsProps {
+  transactions: readonly TransactionItem[];
+  virtualized?: false;
+}
+
+interface VirtualizedProps {
+  transactions: readonly TransactionItem[];
+  virtualized: true;
+  /** Scrolls with the rows, above them. */
+  header?: ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+export type TransactionListProps = RowsProps | VirtualizedProps;
+
+// Ids come from the backend and may repeat; the position keeps keys unique.
+const keyOf = (item: TransactionItem, index: number) => `${item.id}-${index}`;
+
+export function TransactionList(props: TransactionListProps) {
+  const renderItem = useCallback<ListRenderItem<TransactionItem>>(
+    ({ item }) => <TransactionRow item={item} />,
+    [],
+  );
+
+  if (!props.virtualized) {
+    if (props.transactions.length === 0) return <EmptyTransactions />;
+    return (
+      <View style={styles.rows}>
+        {props.transactions.map((item, index) => (
+          <TransactionRow key={keyOf(item, index)} item={item} />
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={props.transactions}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={props.header}
+      ListEmptyComponent={EmptyTransactions}
+      ItemSeparatorComponent={RowGap}
+      contentContainerStyle={props.contentContainerStyle}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl
+          refreshing={props.refreshing}
+          onRefresh={props.onRefresh}
+          colors={[color('primary-container')]}
+          tintColor={color('primary-container')}
+        />
+      }
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: spacing[3] },
+  gap: { height: spacing[3] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    padding: spacing[4],
+    borderRadius: radii.xl,
+    borderWidth: 1,
+    borderColor: color('divider'),
+    backgroundColor: color('surface-container-lowest'),
+  },
+  iconWrap: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color('primary-fixed', 50),
+  },
+  middle: { flex: 1, minWidth: 0 },
+  title: { ...textRole('label-lg'), color: color('on-surface') },
+  description: {
+    ...textRole('body-sm'),
+    fontSize: 13,
+    lineHeight: 18,
+    color: color('on-surface-variant'),
+  },
+  date: { ...textRole('label-md'), fontWeight: '400', color: color('outline'), marginTop: 2 },
+  right: { alignItems: 'flex-end', gap: spacing[1], flexShrink: 0, maxWidth: '40%' },
+  amount: { ...textRole('label-lg'), color: color('on-surface') },
+  pill: { paddingHorizontal: spacing[2], paddingVertical: 2, borderRadius: radii.full },
+  pillText: {
+    ...textRole('label-sm'),
+    letterSpacing: widestLetterSpacing(10),
+  },
+  empty: {
+    ...textRole('body-sm'),
+    color: color('gray-500'),
+    textAlign: 'center',
+    paddingVertical: spacing[6],
+  },
+});
