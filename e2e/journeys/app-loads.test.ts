@@ -17,6 +17,8 @@ test('the app loads, shows the splash and then the welcome screen', async () => 
   const { page, errors, context } = await newPhonePage(browser);
   await page.goto(BASE_URL);
   await page.getByText('Fast & Secure Payments').waitFor({ timeout: 15_000 });
+  // Mid-entrance: icon, title and tagline have faded in, the splash has not finished yet.
+  await page.waitForTimeout(1100);
   await screenshot(page, 'splash');
   await page.getByText('Fast, secure payments made easy').waitFor({ timeout: 15_000 });
   assert.ok(await page.getByText('BANK-GRADE SECURITY STANDARDS').isVisible());
