@@ -33,6 +33,8 @@ const calls: KeychainCall[] = [];
 let failRules: FailRule[] = [];
 let holdRules: { op: KeychainOp; service?: string }[] = [];
 const held: Held[] = [];
+/** Rejecters of the calls still held, so that reset() can end them. */
+const pendingHolds = new Set<(error: Error) => void>();
 /** What getGenericPassword resolves for a prompted read: the entry, false (declined) or an error. */
 let promptOutcome: 'allow' | 'decline' | Error = 'allow';
 
@@ -50,7 +52,15 @@ async function gate(op: KeychainOp, options: unknown): Promise<void> {
   const holdIndex = holdRules.findIndex((r) => r.op === op && (!r.service || r.service === service));
   if (holdIndex >= 0) {
     holdRules.splice(holdIndex, 1);
-    await new Promise<void>((resolve) => held.push({ op, service, release: resolve }));
+    await new Promise<void>((resolve, reject) => {
+      const abandon = (error: Error) => reject(error);
+      pendingHolds.add(abandon);
+      const release = () => {
+        pendingHolds.delete(abandon);
+        resolve();
+      };
+      held.push({ op, service, release });
+    });
   }
   const rule = failRules.find((r) => r.op === op && (!r.service || r.service === service));
   if (rule) {
@@ -108,6 +118,11 @@ export const fakeKeychain = {
   entries,
   calls,
   reset() {
+    // A call still held from an earlier test would otherwise never settle and stall the store's
+    // serial queue for every later test; it fails instead (and cannot touch the fresh entries).
+    const abandoned = [...pendingHolds];
+    pendingHolds.clear();
+    for (const abandon of abandoned) abandon(new Error('fake keychain reset while this call was held'));
     entries.clear();
     calls.length = 0;
     failRules = [];
