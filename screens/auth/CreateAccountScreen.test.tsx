@@ -1,0 +1,235 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator, Linking, Text } from 'react-native';
+
+import { renderInStack, StubScreen } from './authTestStack';
+import { MISSING_FIELDS_MESSAGE, TERMS_MESSAGE } from './createAccountRules';
+import { CreateAccountScreen, PRIVACY_POLICY_URL } from './CreateAccountScreen';
+import { clearSignUp, takeSignUp } from './signUp';
+import { SERVICE_ORIGIN } from '../../app/settings';
+import { useAppContext } from '../../session/AppState';
+import { renderWithApp } from '../../test/renderWithApp';
+
+const routes = {
+  CreateAccount: CreateAccountScreen,
+  SetTransactionPin: StubScreen,
+  Login: StubScreen,
+};
+
+const CREATED = {
+  status: 200,
+  body: { status: 'success', message: 'Account created successfully' },
+};
+
+interface Form {
+  'Full Name': string;
+  'Phone Number': string;
+  Email: string;
+  State: string;
+  Password: string;
+}
+
+const FILLED: Form = {
+  'Full Name': '  Ada   Chioma  Obi ',
+  'Phone Number': ' 8012345678 ',
+  Email: ' ada@example.com ',
+  State: ' Abuja ',
+  Password: ' Secret123 ',
+};
+
+function fill(form: Partial<Form>) {
+  for (const [label, value] of Object.entries(form))
+    fireEvent.changeText(screen.getByLabelText(label), value);
+}
+
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
+const tick = () => fireEvent.press(screen.getByRole('checkbox'));
+
+afterEach(() => {
+  clearSignUp();
+  jest.restoreAllMocks();
+});
+
+describe('CreateAccountScreen', () => {
+  test.each<[string, Partial<Form>, boolean, string]>([
+    ['all filled, box unticked', FILLED, false, TERMS_MESSAGE],
+    ['e-mail missing, box unticked', { ...FILLED, Email: '' }, false, MISSING_FIELDS_MESSAGE],
+    [
+      'password of spaces, box ticked',
+      { ...FILLED, Password: '   ' },
+      true,
+      MISSING_FIELDS_MESSAGE,
+    ],
+    [
+      'full name missing, box ticked',
+      { ...FILLED, 'Full Name': ' ' },
+      true,
+      MISSING_FIELDS_MESSAGE,
+    ],
+  ])('%s: shows the message and sends nothing', async (_name, form, ticked, message) => {
+    const { fake } = await renderInStack({ routes });
+    fill(form);
+    if (ticked) tick();
+    submit();
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(fake.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
+  });
+
+  test('sends the registration body in its key order and goes on to the PIN step', async () => {
+    const { fake } = await renderInStack({ routes }, { fetch: { 'register.php': CREATED } });
+    expect(screen.getByLabelText('State')).toHaveDisplayValue('Lagos');
+    fill(FILLED);
+    tick();
+    submit();
+
+    expect(await screen.findByText('SetTransactionPin screen')).toBeOnTheScreen();
+    const [call] = fake.callsTo('register.php');
+    expect(call?.body).toBe(
+      JSON.stringify({
+        sFname: 'Ada',
+        sLname: 'Chioma Obi',
+        sPhone: '08012345678',
+        sEmail: 'ada@example.com',
+        sState: 'Abuja',
+        sPass: ' Secret123 ',
+        sType: '1',
+        sWallet: '0',
+        sPinStatus: '0',
+        sRefWallet: '0',
+        sRegStatus: '0',
+      }),
+    );
+    // The sign-in at the end of sign-up uses what was sent.
+    expect(takeSignUp()).toEqual({ identifier: '08012345678', password: ' Secret123 ', pin: null });
+  });
+
+  test('a cleared State still registers, with an empty sState', async () => {
+    const { fake } = await renderInStack({ routes }, { fetch: { 'register.php': CREATED } });
+    fill({ ...FILLED, State: '', 'Phone Number': '08012345678' });
+    tick();
+    submit();
+    expect(await screen.findByText('SetTransactionPin screen')).toBeOnTheScreen();
+    expect(fake.jsonBody(fake.callsTo('register.php')[0])).toMatchObject({
+      sState: '',
+      sPhone: '08012345678',
+    });
+  });
+
+  test("a refused registration shows the backend's message and keeps the form", async () => {
+    await renderInStack(
+      { routes },
+      {
+        fetch: {
+          'register.php': {
+            status: 409,
+            body: { status: 'failed', message: 'Phone number already exists' },
+          },
+        },
+      },
+    );
+    fill(FILLED);
+    tick();
+    submit();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Phone number already exists');
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(' ada@example.com ');
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(screen.queryByText('SetTransactionPin screen')).toBeNull();
+    expect(takeSignUp()).toBeNull();
+  });
+
+  test('an answer with a token signs in at once: no PIN step is opened and nothing is remembered', async () => {
+    const Stack = createNativeStackNavigator();
+    function Root() {
+      const { isAuthenticated } = useAppContext();
+      if (isAuthenticated) return <Text>Signed-in stack</Text>;
+      return (
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="CreateAccount" component={CreateAccountScreen} />
+            <Stack.Screen name="SetTransactionPin" component={StubScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      );
+    }
+    await renderWithApp(<Root />, {
+      fetch: {
+        'register.php': {
+          status: 200,
+          body: { status: 'success', token: 't-new', user: { id: 7 } },
+        },
+      },
+    });
+    fill(FILLED);
+    tick();
+    submit();
+    expect(await screen.findByText('Signed-in stack')).toBeOnTheScreen();
+    expect(takeSignUp()).toBeNull();
+  });
+
+  test('while registering the button shows a busy indicator and ignores presses', async () => {
+    const { fake } = await renderInStack(
+      { routes },
+      {
+        fetch: (f) => f.route('register.php', CREATED).hold('register.php'),
+      },
+    );
+    fill(FILLED);
+    tick();
+    submit();
+    const button = () => screen.getByRole('button', { name: 'Create Account' });
+    await waitFor(() => expect(fake.pending).toHaveLength(1));
+    expect(button()).toBeDisabled();
+    expect(within(button()).UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    submit();
+    await act(async () => fake.release('register.php'));
+    expect(await screen.findByText('SetTransactionPin screen')).toBeOnTheScreen();
+    expect(fake.callsTo('register.php')).toHaveLength(1);
+  });
+
+  test('the terms row is a checkbox that flips; the privacy link opens the page and leaves it alone', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderInStack({ routes });
+    const box = screen.getByRole('checkbox', { name: /I agree to the Privacy Policy of Kivora/ });
+    expect(box).not.toBeChecked();
+    tick();
+    expect(box).toBeChecked();
+
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    expect(openURL).toHaveBeenCalledWith(`${SERVICE_ORIGIN}/privacy-policy.html`);
+    expect(PRIVACY_POLICY_URL).toBe(`${SERVICE_ORIGIN}/privacy-policy.html`);
+    expect(box).toBeChecked();
+
+    tick();
+    expect(box).not.toBeChecked();
+  });
+
+  test('the password toggle shows "visibility" while shown and "visibility-off" while masked', async () => {
+    await renderInStack({ routes });
+    const input = () => screen.getByLabelText('Password');
+    expect(input().props.secureTextEntry).toBe(true);
+    const show = screen.getByRole('button', { name: 'Show password' });
+    expect(within(show).UNSAFE_getByProps({ name: 'visibility-off' })).toBeTruthy();
+    fireEvent.press(show);
+    expect(input().props.secureTextEntry).toBe(false);
+    expect(
+      within(screen.getByRole('button', { name: 'Hide password' })).UNSAFE_getByProps({
+        name: 'visibility',
+      }),
+    ).toBeTruthy();
+  });
+
+  test('"Sign In" opens the login screen, going back to it when it is already underneath', async () => {
+    const { history, navigationRef } = await renderInStack({
+      routes: { Welcome: StubScreen, Login: StubScreen, CreateAccount: CreateAccountScreen },
+    });
+    act(() => navigationRef.navigate('CreateAccount'));
+    fireEvent.press(await screen.findByRole('link', { name: 'Sign In' }));
+    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
+    expect(history()).toEqual(['Welcome', 'CreateAccount', 'Login']);
+
+    act(() => navigationRef.navigate('CreateAccount'));
+    fireEvent.press(await screen.findByRole('link', { name: 'Sign In' }));
+    await waitFor(() => expect(history()).toEqual(['Welcome', 'CreateAccount', 'Login']));
+  });
+});

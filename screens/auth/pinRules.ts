@@ -1,0 +1,62 @@
+/**
+ * The transaction PIN keypad's rules, kept apart from the view so every phase change can be tested
+ * on its own. A PIN is a text of decimal digits built one key at a time.
+ */
+export const PIN_LENGTH = 4;
+
+export type PinPhase = 'create' | 'confirm';
+
+export interface PinState {
+  phase: PinPhase;
+  newPin: string;
+  confirmPin: string;
+  error: string | null;
+}
+
+export const PIN_MISMATCH = 'PINs do not match';
+
+export const initialPinState: PinState = {
+  phase: 'create',
+  newPin: '',
+  confirmPin: '',
+  error: null,
+};
+
+const activeKey = (state: PinState): 'newPin' | 'confirmPin' =>
+  state.phase === 'confirm' ? 'confirmPin' : 'newPin';
+
+export function pressDigit(state: PinState, digit: string): PinState {
+  const cleared: PinState = { ...state, error: null };
+  const key = activeKey(cleared);
+  const active = cleared[key];
+  if (active.length >= PIN_LENGTH) return cleared;
+  const next = active + digit;
+  const updated: PinState = { ...cleared, [key]: next };
+  if (next.length === PIN_LENGTH) {
+    if (updated.phase === 'create') return { ...updated, phase: 'confirm' };
+    if (next !== updated.newPin) return { ...updated, error: PIN_MISMATCH };
+  }
+  return updated;
+}
+
+export function pressBackspace(state: PinState): PinState {
+  const cleared: PinState = { ...state, error: null };
+  // An empty second row steps back to the first one before any digit goes.
+  if (cleared.phase === 'confirm' && cleared.confirmPin === '')
+    return { ...cleared, phase: 'create' };
+  const key = activeKey(cleared);
+  return { ...cleared, [key]: cleared[key].slice(0, -1) };
+}
+
+export function pinsMatch(state: Pick<PinState, 'newPin' | 'confirmPin'>): boolean {
+  return (
+    state.newPin.length === PIN_LENGTH &&
+    state.confirmPin.length === PIN_LENGTH &&
+    state.newPin === state.confirmPin
+  );
+}
+
+/** The confirm screen's single PIN: a digit goes in only while there is room. */
+export function appendPinDigit(pin: string, digit: string): string {
+  return pin.length < PIN_LENGTH ? pin + digit : pin;
+}
