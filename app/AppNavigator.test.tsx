@@ -64,7 +64,10 @@ describe('AppNavigator', () => {
     await renderWithApp(<AppNavigator />, {
       fetch: {
         ...signedInRoutes,
-        'login.php': { status: 200, body: { status: 'success', token: 'new-token', user: { sFname: 'Ada' } } },
+        'login.php': {
+          status: 200,
+          body: { status: 'success', token: 'new-token', user: { sFname: 'Ada' } },
+        },
       },
     });
     await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy(), { timeout: 3000 });
@@ -75,6 +78,33 @@ describe('AppNavigator', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(screen.getByText('Hello, Ada')).toBeTruthy(), { timeout: 3000 });
     expect(screen.queryByLabelText('Phone Number or Email')).toBeNull();
+  });
+
+  it('shows Session Expired when the backend refuses the token, and Log In Again opens the login screen', async () => {
+    const view = await renderWithApp(<AppNavigator />, {
+      session: { token: 'expired-token', user: { sFname: 'Ada' }, profile: { firstname: 'Ada' } },
+      fetch: {
+        ...signedInRoutes,
+        'profile.php': { status: 401, body: { status: 'failed', message: 'Session expired' } },
+      },
+    });
+    await waitFor(() => expect(screen.getByText('Session Expired')).toBeTruthy(), {
+      timeout: 3000,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Log In Again' }));
+    await waitFor(() => expect(screen.getByLabelText('Phone Number or Email')).toBeTruthy());
+    expect(view.app().token).toBeNull();
+    expect(fakeKeychain.entries.has('kivora_session')).toBe(false);
+  });
+
+  it('stays on the main tabs when the refresh fails for another reason', async () => {
+    await renderWithApp(<AppNavigator />, {
+      session: { token: 'stored-token', user: { sFname: 'Ada' }, profile: { firstname: 'Ada' } },
+      fetch: { ...signedInRoutes, 'profile.php': { status: 500, text: 'Server error' } },
+    });
+    await waitFor(() => expect(screen.getByText('Hello, Ada')).toBeTruthy(), { timeout: 3000 });
+    await sleep(200);
+    expect(screen.queryByText('Session Expired')).toBeNull();
   });
 
   it('shows the registration step in the sign-up headers', async () => {

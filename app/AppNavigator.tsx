@@ -3,11 +3,14 @@
  * of two stacks. The stacks are separate navigators keyed by the sign-in state, so a change of token
  * replaces one by the other and the new one starts at its first route.
  */
-import { NavigationContainer, type RouteProp, useNavigation } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type RouteProp,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
-  type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -25,6 +28,7 @@ import { SetTransactionPinScreen } from '../screens/auth/SetTransactionPinScreen
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
 import { AppLockGate } from '../session/AppLock';
 import { useAppContext } from '../session/AppState';
+import { onSessionRejected, takeSessionRejection } from '../session/sessionEvents';
 import { color, colors, font, typeScale } from '../ui/theme';
 
 export const baseHeaderOptions: NativeStackNavigationOptions = {
@@ -85,15 +89,6 @@ function SignedInStack() {
   );
 }
 
-/** Welcome, plus the one-shot hop to Login when the previous session asked for it on its way out. */
-function WelcomeRoute() {
-  const navigation = useNavigation<NativeStackNavigationProp<SignedOutStackParamList>>();
-  useEffect(() => {
-    if (takeLoginRouteRequest()) navigation.navigate('Login');
-  }, [navigation]);
-  return <WelcomeScreen />;
-}
-
 const registrationOptions = ({
   route,
 }: {
@@ -104,13 +99,22 @@ const registrationOptions = ({
 });
 
 function SignedOutStack() {
+  // Leaving an expired session through "Log In Again" opens on the login screen alone, as a reset
+  // to it would; every other sign-out starts at Welcome.
+  const [initialRoute] = useState<'Welcome' | 'Login'>(() =>
+    takeLoginRouteRequest() ? 'Login' : 'Welcome',
+  );
   return (
-    <SignedOut.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
-      <SignedOut.Screen name="Welcome" component={WelcomeRoute} />
+    <SignedOut.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <SignedOut.Screen name="Welcome" component={WelcomeScreen} />
       <SignedOut.Screen name="AccountCreated" component={AccountCreatedScreen} />
       <SignedOut.Group screenOptions={{ animation: 'slide_from_right' }}>
         <SignedOut.Screen name="Login" component={LoginScreen} />
-        <SignedOut.Screen name="CreateAccount" component={CreateAccountScreen} options={registrationOptions} />
+        <SignedOut.Screen
+          name="CreateAccount"
+          component={CreateAccountScreen}
+          options={registrationOptions}
+        />
         <SignedOut.Screen
           name="SetTransactionPin"
           component={SetTransactionPinScreen}
@@ -121,6 +125,32 @@ function SignedOutStack() {
   );
 }
 
+const navigationRef = createNavigationContainerRef<SignedInStackParamList>();
+
+/** Shows the session-expired screen once the backend has refused the token of this session. */
+function SessionExpiryWatcher() {
+  const { token } = useAppContext();
+  useEffect(() => {
+    const show = () => {
+      // While the lock screen stands in for the stack there is nothing to navigate yet.
+      if (!navigationRef.isReady()) return;
+      if (!navigationRef.getRootState()?.routeNames.includes('SessionExpired')) return;
+      if (!takeSessionRejection(token)) return;
+      if (navigationRef.getCurrentRoute()?.name !== 'SessionExpired') {
+        navigationRef.navigate('SessionExpired');
+      }
+    };
+    const unsubscribe = onSessionRejected(show);
+    const stopWatchingState = navigationRef.addListener('state', show);
+    show();
+    return () => {
+      unsubscribe();
+      stopWatchingState();
+    };
+  }, [token]);
+  return null;
+}
+
 export function AppNavigator() {
   const { authReady, isAuthenticated } = useAppContext();
   const [splashDone, setSplashDone] = useState(false);
@@ -129,9 +159,10 @@ export function AppNavigator() {
   if (!authReady || !splashDone) return <SplashScreen onFinish={finishSplash} />;
 
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       {isAuthenticated ? (
         <AppLockGate key="signed-in">
+          <SessionExpiryWatcher />
           <SignedInStack />
         </AppLockGate>
       ) : (

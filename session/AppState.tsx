@@ -33,6 +33,7 @@ import {
 import { useAuthorisedActions, type RunAuthorised } from './appState/useAuthorisedActions';
 import { useSyncedState } from './appState/useSyncedState';
 import { clearAppLock, clearSession, loadSession, persistSession } from './secureStore';
+import { reportSessionRejected } from './sessionEvents';
 
 const EMPTY_CATALOGS: Catalogs = {
   dataPlans: [],
@@ -42,6 +43,8 @@ const EMPTY_CATALOGS: Catalogs = {
 };
 
 /** Stands in for the data-plan answer when no token is held: that endpoint needs one. */
+/** The HTTP status with which the backend refuses an expired or unknown session token. */
+const SESSION_REFUSED = 401;
 const NO_DATA_PLAN_ANSWER: ApiResult = { ok: false, status: 0, data: [], message: '', rawText: '' };
 
 const SIGNED_OUT_MESSAGE = 'You need to login again';
@@ -100,6 +103,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
         api.notification2(),
       ]);
       if (!stillCurrent()) return;
+      if (profileAnswer.status === SESSION_REFUSED) reportSessionRejected(current);
       const nextTransactions = buildTransactionList(transactionsAnswer.data);
       const nextNotifications = buildNotificationList(historyAnswer.data, noticeAnswer.data);
       const nextProfile = normalizeProfile(profileAnswer.data) ?? profileRef.current;
@@ -236,6 +240,8 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       setLoading(true);
       try {
         const answer = await call(current);
+        if (answer.status === SESSION_REFUSED && tokenRef.current === current)
+          reportSessionRejected(current);
         if (answer.ok) refreshAppData().catch(ignore);
         return { ok: answer.ok, message: answer.message, data: answer.data };
       } finally {
