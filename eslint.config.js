@@ -17,7 +17,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'sandbox/data/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'sandbox/data/*', 'e2e/artifacts/*', 'coverage/*'],
   },
   {
     rules: {
