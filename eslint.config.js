@@ -17,7 +17,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'sandbox/data/*', 'e2e/artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      'sandbox/data/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+    ],
   },
   {
     rules: {
@@ -25,11 +32,23 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['session/secureStore.ts', 'session/keychain.ts', 'session/keychain.web.ts', 'test/**', 'jest.setup.ts'],
+    files: [
+      'session/secureStore.ts',
+      'session/keychain.ts',
+      'session/keychain.web.ts',
+      'test/**',
+      'jest.setup.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', { patterns: [apiPatterns] }] },
   },
   {
-    files: ['session/AppState.tsx', 'session/appState/**', 'api/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: [
+      'session/AppState.tsx',
+      'session/appState/**',
+      'api/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: { 'no-restricted-imports': ['error', { paths: [keychainRule] }] },
   },
   {

@@ -29,19 +29,26 @@ async function freePort() {
 
 function startSandbox({ port, dbPath, dist, extraEnv }) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'sandbox/src/main.ts')], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        SANDBOX_HOST: HOST,
-        SANDBOX_PORT: String(port),
-        SANDBOX_DB: dbPath,
-        SANDBOX_DIST: dist,
-        ...extraEnv,
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'sandbox/src/main.ts')],
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          SANDBOX_HOST: HOST,
+          SANDBOX_PORT: String(port),
+          SANDBOX_DB: dbPath,
+          SANDBOX_DIST: dist,
+          ...extraEnv,
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
       },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    const timer = setTimeout(() => reject(new Error('The sandbox did not start within 30 s')), 30_000);
+    );
+    const timer = setTimeout(
+      () => reject(new Error('The sandbox did not start within 30 s')),
+      30_000,
+    );
     let buffered = '';
     child.stdout.on('data', (chunk) => {
       buffered += String(chunk);
@@ -59,10 +66,11 @@ function startSandbox({ port, dbPath, dist, extraEnv }) {
 }
 
 const port = await freePort();
-const origin = `http://${HOST}:${port}`;
+// WebAuthn refuses an IP address as its relying party, so the page and the API live on localhost.
+const origin = `http://localhost:${port}`;
 const dist = await buildWeb({ origin, outDir: 'dist-e2e' });
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kivora-e2e-'));
-const { child, url } = await startSandbox({
+const { child } = await startSandbox({
   port,
   dbPath: path.join(dataDir, 'sandbox.db'),
   dist,
@@ -81,7 +89,7 @@ const tests = spawn(
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...journeys],
   {
     cwd: ROOT,
-    env: { ...process.env, E2E_BASE_URL: url, E2E_DB: path.join(dataDir, 'sandbox.db') },
+    env: { ...process.env, E2E_BASE_URL: origin, E2E_DB: path.join(dataDir, 'sandbox.db') },
     stdio: 'inherit',
   },
 );

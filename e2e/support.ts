@@ -8,9 +8,14 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18765';
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:18765';
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
-export const DEMO = { phone: '08012345678', email: 'demo@kivora.test', password: 'Demo1234', firstName: 'Ada' };
+export const DEMO = {
+  phone: '08012345678',
+  email: 'demo@kivora.test',
+  password: 'Demo1234',
+  firstName: 'Ada',
+};
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -74,11 +79,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Makes the page hidden or visible, as a phone does when the app goes to the background and back. */
 export async function setPageVisibility(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((v) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+  // A plain script text: the test runner's transpiler adds helpers to functions that the page lacks.
+  await page.evaluate(`(() => {
+    const visible = ${visible ? 'true' : 'false'};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
+  })()`);
 }
 
 /** Signs in through the API, for journeys that need a token of their own. */

@@ -6,7 +6,8 @@ import { ROOT, buildWeb } from './web-build.mjs';
 
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
 const port = process.env.SANDBOX_PORT ?? '8080';
-const origin = `http://${host}:${port}`;
+// localhost rather than an IP: the browser's WebAuthn (the app lock on web) needs a host name.
+const origin = `http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`;
 const dist = path.resolve(ROOT, process.env.SANDBOX_DIST ?? 'dist');
 
 try {

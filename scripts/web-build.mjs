@@ -38,7 +38,9 @@ function run(cmd, args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd: ROOT, env, stdio: 'inherit' });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} exited with ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} exited with ${code}`)),
+    );
   });
 }
 
@@ -65,6 +67,9 @@ export async function buildWeb({ origin, outDir = 'dist', force = false }) {
   const env = { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin, EXPO_OFFLINE: '1', CI: '1' };
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
-  writeFileSync(stampPath, JSON.stringify({ origin, fingerprint, builtAt: new Date().toISOString() }));
+  writeFileSync(
+    stampPath,
+    JSON.stringify({ origin, fingerprint, builtAt: new Date().toISOString() }),
+  );
   return out;
 }

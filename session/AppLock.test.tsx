@@ -21,7 +21,11 @@ const removeSubscription = jest.fn();
 const initialCurrentState = Object.getOwnPropertyDescriptor(AppState, 'currentState');
 
 function setCurrentState(state: AppStateStatus) {
-  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+  Object.defineProperty(AppState, 'currentState', {
+    value: state,
+    configurable: true,
+    writable: true,
+  });
 }
 
 /** Delivers a foreground change to every live subscriber, as the platform would. */
@@ -75,13 +79,22 @@ function seedUnlockAt(time: number) {
 function prompts() {
   return fakeKeychain
     .callsOf('getGenericPassword')
-    .filter((c) => c.service === APP_LOCK_KEY && c.options !== undefined && 'authenticationPrompt' in c.options);
+    .filter(
+      (c) =>
+        c.service === APP_LOCK_KEY &&
+        c.options !== undefined &&
+        'authenticationPrompt' in c.options,
+    );
 }
 function graceChecks() {
-  return fakeKeychain.callsOf('getGenericPassword').filter((c) => c.service === LAST_UNLOCK_SERVICE);
+  return fakeKeychain
+    .callsOf('getGenericPassword')
+    .filter((c) => c.service === LAST_UNLOCK_SERVICE);
 }
 function unlockTimeWrites() {
-  return fakeKeychain.callsOf('setGenericPassword').filter((c) => c.service === LAST_UNLOCK_SERVICE);
+  return fakeKeychain
+    .callsOf('setGenericPassword')
+    .filter((c) => c.service === LAST_UNLOCK_SERVICE);
 }
 
 /** Lets every pending store operation and its follow-ups run (they are all promise chains). */
@@ -192,7 +205,9 @@ describe('the first reading of the lock state', () => {
     const { latest } = renderProvider();
     await waitFor(() => expect(latest().isLoading).toBe(false));
     expect(latest()).toMatchObject(flags);
-    expect(fakeKeychain.callsOf('hasGenericPassword')).toEqual([expect.objectContaining({ service: APP_LOCK_KEY })]);
+    expect(fakeKeychain.callsOf('hasGenericPassword')).toEqual([
+      expect.objectContaining({ service: APP_LOCK_KEY }),
+    ]);
   });
 
   test('a failed check of the entry leaves the lock off and logs it', async () => {
@@ -276,7 +291,9 @@ describe('what the gate draws', () => {
     renderGate();
     await expectLockScreen();
     await waitFor(() => expect(prompts()).toHaveLength(1));
-    expect(prompts()[0]?.options).toMatchObject({ authenticationPrompt: { title: 'Authenticate to unlock Kivora' } });
+    expect(prompts()[0]?.options).toMatchObject({
+      authenticationPrompt: { title: 'Authenticate to unlock Kivora' },
+    });
     await act(async () => fakeKeychain.held[0]?.release());
     expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
     expect(prompts()).toHaveLength(1);
@@ -297,7 +314,8 @@ describe('what the gate draws', () => {
 
 describe('unlocking', () => {
   const pressUnlockButton = () => fireEvent.press(screen.getByText('Unlock App'));
-  const pressFingerprint = () => fireEvent.press(screen.getByRole('button', { name: 'Unlock with fingerprint' }));
+  const pressFingerprint = () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock with fingerprint' }));
   const controls = [
     ['"Unlock App"', pressUnlockButton],
     ['the fingerprint', pressFingerprint],
@@ -328,55 +346,64 @@ describe('unlocking', () => {
       else expect(error).not.toHaveBeenCalled();
     });
 
-    test.each(controls)('pressing %s opens one prompt, and a success shows the content', async (_control, press) => {
-      await lockedAfterCancel();
+    test.each(controls)(
+      'pressing %s opens one prompt, and a success shows the content',
+      async (_control, press) => {
+        await lockedAfterCancel();
+        fakeKeychain.setPromptOutcome('allow');
+        press();
+        expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
+        expect(prompts()).toHaveLength(2);
+        expect(unlockTimeWrites()).toHaveLength(1);
+      },
+    );
+  });
+
+  test.each(controls)(
+    'pressing %s during the automatic prompt does nothing',
+    async (_control, press) => {
+      seedLockOn();
+      fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+      renderGate();
+      await expectLockScreen();
+      await waitFor(() => expect(fakeKeychain.held).toHaveLength(1));
+      press();
+      pressUnlockButton();
+      pressFingerprint();
+      await settle();
+      expect(prompts()).toHaveLength(1);
+      await act(async () => fakeKeychain.held[0]?.release());
+      expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
+      expect(prompts()).toHaveLength(1);
+    },
+  );
+
+  test.each(controls)(
+    'pressing %s during a manually opened prompt does nothing',
+    async (_control, press) => {
+      seedLockOn();
+      fakeKeychain.setPromptOutcome('decline');
+      renderGate();
+      await expectLockScreen();
+      await waitFor(() => expect(prompts()).toHaveLength(1));
+      await settle();
+
+      fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+      pressUnlockButton();
+      await waitFor(() => expect(fakeKeychain.held).toHaveLength(1));
+      press();
+      await settle();
+      expect(prompts()).toHaveLength(2);
+
+      // Once it has ended (declined again), the controls open a prompt again.
+      await act(async () => fakeKeychain.held[0]?.release());
+      await settle();
       fakeKeychain.setPromptOutcome('allow');
       press();
       expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
-      expect(prompts()).toHaveLength(2);
-      expect(unlockTimeWrites()).toHaveLength(1);
-    });
-  });
-
-  test.each(controls)('pressing %s during the automatic prompt does nothing', async (_control, press) => {
-    seedLockOn();
-    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
-    renderGate();
-    await expectLockScreen();
-    await waitFor(() => expect(fakeKeychain.held).toHaveLength(1));
-    press();
-    pressUnlockButton();
-    pressFingerprint();
-    await settle();
-    expect(prompts()).toHaveLength(1);
-    await act(async () => fakeKeychain.held[0]?.release());
-    expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
-    expect(prompts()).toHaveLength(1);
-  });
-
-  test.each(controls)('pressing %s during a manually opened prompt does nothing', async (_control, press) => {
-    seedLockOn();
-    fakeKeychain.setPromptOutcome('decline');
-    renderGate();
-    await expectLockScreen();
-    await waitFor(() => expect(prompts()).toHaveLength(1));
-    await settle();
-
-    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
-    pressUnlockButton();
-    await waitFor(() => expect(fakeKeychain.held).toHaveLength(1));
-    press();
-    await settle();
-    expect(prompts()).toHaveLength(2);
-
-    // Once it has ended (declined again), the controls open a prompt again.
-    await act(async () => fakeKeychain.held[0]?.release());
-    await settle();
-    fakeKeychain.setPromptOutcome('allow');
-    press();
-    expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
-    expect(prompts()).toHaveLength(3);
-  });
+      expect(prompts()).toHaveLength(3);
+    },
+  );
 
   test('a failed write of the unlock time counts as a failed unlock', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation();
@@ -539,34 +566,37 @@ describe('toggleLock', () => {
   test.each([
     ['without an unlock on record, the next return locks', undefined, true],
     ['with a recent unlock on record, the next return keeps it unlocked', T0 - 60_000, false],
-  ])('turning it on does not lock at once and writes no unlock time; %s', async (_name, unlockedAt, locksOnReturn) => {
-    jest.useFakeTimers({ now: T0 });
-    if (unlockedAt !== undefined) seedUnlockAt(unlockedAt);
-    fakeKeychain.setPromptOutcome('decline');
-    const { current } = renderGate();
-    expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
+  ])(
+    'turning it on does not lock at once and writes no unlock time; %s',
+    async (_name, unlockedAt, locksOnReturn) => {
+      jest.useFakeTimers({ now: T0 });
+      if (unlockedAt !== undefined) seedUnlockAt(unlockedAt);
+      fakeKeychain.setPromptOutcome('decline');
+      const { current } = renderGate();
+      expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
 
-    let result: boolean | undefined;
-    await act(async () => {
-      result = await current().toggleLock(true);
-    });
-    expect(result).toBe(true);
-    expect(current()).toMatchObject({ isLockEnabled: true, isLocked: false });
-    expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(true);
-    expect(unlockTimeWrites()).toHaveLength(0);
-    expect(screen.getByText(CONTENT)).toBeOnTheScreen();
-    expect(prompts()).toHaveLength(0);
-
-    emitAppState('background', 'active');
-    if (locksOnReturn) {
-      await expectLockScreen();
-      await waitFor(() => expect(prompts()).toHaveLength(1));
-    } else {
-      await settle();
+      let result: boolean | undefined;
+      await act(async () => {
+        result = await current().toggleLock(true);
+      });
+      expect(result).toBe(true);
+      expect(current()).toMatchObject({ isLockEnabled: true, isLocked: false });
+      expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(true);
+      expect(unlockTimeWrites()).toHaveLength(0);
       expect(screen.getByText(CONTENT)).toBeOnTheScreen();
       expect(prompts()).toHaveLength(0);
-    }
-  });
+
+      emitAppState('background', 'active');
+      if (locksOnReturn) {
+        await expectLockScreen();
+        await waitFor(() => expect(prompts()).toHaveLength(1));
+      } else {
+        await settle();
+        expect(screen.getByText(CONTENT)).toBeOnTheScreen();
+        expect(prompts()).toHaveLength(0);
+      }
+    },
+  );
 
   test('turning it off deletes the entry; returns then ask the store nothing', async () => {
     seedLockOn();
@@ -591,28 +621,31 @@ describe('toggleLock', () => {
   test.each([
     ['on', true, 'setGenericPassword' as const, false],
     ['off', false, 'resetGenericPassword' as const, true],
-  ])('a store failure turning it %s gives false, logs it and leaves the flags', async (_name, enable, op, lockOn) => {
-    const error = jest.spyOn(console, 'error').mockImplementation();
-    const failure = new Error('store failed');
-    if (lockOn) {
-      seedLockOn();
-      seedUnlockAt(Date.now());
-    }
-    const { current } = renderGate();
-    expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
-    const before = current();
+  ])(
+    'a store failure turning it %s gives false, logs it and leaves the flags',
+    async (_name, enable, op, lockOn) => {
+      const error = jest.spyOn(console, 'error').mockImplementation();
+      const failure = new Error('store failed');
+      if (lockOn) {
+        seedLockOn();
+        seedUnlockAt(Date.now());
+      }
+      const { current } = renderGate();
+      expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
+      const before = current();
 
-    fakeKeychain.fail(op, failure, APP_LOCK_KEY);
-    let result: boolean | undefined;
-    await act(async () => {
-      result = await current().toggleLock(enable);
-    });
-    expect(result).toBe(false);
-    expect(error).toHaveBeenCalledWith('Failed to toggle lock', failure);
-    expect(current()).toBe(before);
-    expect(current()).toMatchObject({ isLockEnabled: lockOn, isLocked: false });
-    expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(lockOn);
-  });
+      fakeKeychain.fail(op, failure, APP_LOCK_KEY);
+      let result: boolean | undefined;
+      await act(async () => {
+        result = await current().toggleLock(enable);
+      });
+      expect(result).toBe(false);
+      expect(error).toHaveBeenCalledWith('Failed to toggle lock', failure);
+      expect(current()).toBe(before);
+      expect(current()).toMatchObject({ isLockEnabled: lockOn, isLocked: false });
+      expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(lockOn);
+    },
+  );
 });
 
 describe('unlock and setIsLocked through the context', () => {

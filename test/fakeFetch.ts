@@ -12,8 +12,7 @@ export interface FetchCall {
 }
 
 export type FakeAnswer =
-  | { status?: number; body?: unknown; text?: string }
-  | { networkError: string | Error };
+  { status?: number; body?: unknown; text?: string } | { networkError: string | Error };
 
 type Responder = FakeAnswer | ((call: FetchCall) => FakeAnswer);
 

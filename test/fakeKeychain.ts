@@ -3,10 +3,7 @@
  * to fail, or held until the test releases it, so ordering and failure paths can be driven.
  */
 export type KeychainOp =
-  | 'setGenericPassword'
-  | 'getGenericPassword'
-  | 'hasGenericPassword'
-  | 'resetGenericPassword';
+  'setGenericPassword' | 'getGenericPassword' | 'hasGenericPassword' | 'resetGenericPassword';
 
 export interface KeychainCall {
   op: KeychainOp;
@@ -49,7 +46,9 @@ function serviceOf(options: unknown): string | undefined {
 async function gate(op: KeychainOp, options: unknown): Promise<void> {
   const service = serviceOf(options);
   calls.push({ op, service, options: options as Record<string, unknown> | undefined });
-  const holdIndex = holdRules.findIndex((r) => r.op === op && (!r.service || r.service === service));
+  const holdIndex = holdRules.findIndex(
+    (r) => r.op === op && (!r.service || r.service === service),
+  );
   if (holdIndex >= 0) {
     holdRules.splice(holdIndex, 1);
     await new Promise<void>((resolve, reject) => {
@@ -101,7 +100,12 @@ export const keychainModule = {
       if (promptOutcome === 'decline') return false;
       if (promptOutcome instanceof Error) throw promptOutcome;
     }
-    return { username: entry.username, password: entry.password, service: serviceOf(options) ?? '', storage: 'fake' };
+    return {
+      username: entry.username,
+      password: entry.password,
+      service: serviceOf(options) ?? '',
+      storage: 'fake',
+    };
   },
   async hasGenericPassword(options?: Record<string, unknown>) {
     await gate('hasGenericPassword', options);
@@ -122,7 +126,8 @@ export const fakeKeychain = {
     // serial queue for every later test; it fails instead (and cannot touch the fresh entries).
     const abandoned = [...pendingHolds];
     pendingHolds.clear();
-    for (const abandon of abandoned) abandon(new Error('fake keychain reset while this call was held'));
+    for (const abandon of abandoned)
+      abandon(new Error('fake keychain reset while this call was held'));
     entries.clear();
     calls.length = 0;
     failRules = [];

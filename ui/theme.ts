@@ -96,9 +96,19 @@ export type SizeRoleName = keyof typeof sizeRoles;
 
 /** #RRGGBBAA colours, as the shadow table gives them. */
 export const shadows = {
-  'shadow-card-sm': { color: '#00196014', offset: { width: 0, height: 4 }, radius: 14, elevation: 4 },
+  'shadow-card-sm': {
+    color: '#00196014',
+    offset: { width: 0, height: 4 },
+    radius: 14,
+    elevation: 4,
+  },
   'shadow-card': { color: '#00196008', offset: { width: 0, height: 10 }, radius: 24, elevation: 2 },
-  'shadow-card-lg': { color: '#00196029', offset: { width: 0, height: 14 }, radius: 28, elevation: 8 },
+  'shadow-card-lg': {
+    color: '#00196029',
+    offset: { width: 0, height: 14 },
+    radius: 28,
+    elevation: 8,
+  },
   'shadow-header': { color: '#0000000f', offset: { width: 0, height: 2 }, radius: 8, elevation: 2 },
   // General shadows of the layout vocabulary.
   'shadow-sm': { color: '#0000000d', offset: { width: 0, height: 1 }, radius: 3, elevation: 1 },
@@ -107,10 +117,30 @@ export const shadows = {
 } as const;
 export type ShadowName = keyof typeof shadows;
 
-export const spacing = { 0: 0, 1: 4, 2: 8, 3: 12, 4: 16, 5: 20, 6: 24, 8: 32, 10: 40, 12: 48 } as const;
+export const spacing = {
+  0: 0,
+  1: 4,
+  2: 8,
+  3: 12,
+  4: 16,
+  5: 20,
+  6: 24,
+  8: 32,
+  10: 40,
+  12: 48,
+} as const;
 export const radii = { sm: 4, md: 8, lg: 12, xl: 16, '2xl': 24, full: 9999 } as const;
 /** The general type scale, in px. */
-export const typeScale = { xs: 12, sm: 14, base: 16, lg: 18, xl: 20, '2xl': 24, '3xl': 30, '4xl': 36 } as const;
+export const typeScale = {
+  xs: 12,
+  sm: 14,
+  base: 16,
+  lg: 18,
+  xl: 20,
+  '2xl': 24,
+  '3xl': 30,
+  '4xl': 36,
+} as const;
 /** The widest letter spacing of the scale (0.1 em), for capitalised captions. */
 export const widestLetterSpacing = (fontSize: number) => fontSize * 0.1;
 

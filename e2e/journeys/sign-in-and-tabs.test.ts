@@ -69,7 +69,10 @@ test('a customer signs in, uses the four tabs, locks and unlocks the app, and si
   await page.getByText('******').waitFor();
   await screenshot(page, 'dashboard');
   await page.getByRole('button', { name: 'Show balance' }).click();
-  await page.getByText(/₦25,000/).first().waitFor();
+  await page
+    .getByText(/₦25,000/)
+    .first()
+    .waitFor();
   assert.equal(await page.getByText('******').count(), 0);
   await screenshot(page, 'dashboard-balance');
 
@@ -94,7 +97,8 @@ test('a customer signs in, uses the four tabs, locks and unlocks the app, and si
   await lockSwitch.scrollIntoViewIfNeeded();
   await lockSwitch.click();
   await page.waitForFunction(
-    () => document.querySelector('[role="switch"][aria-checked="true"]') !== null,
+    () =>
+      (document.querySelector('input[role="switch"]') as HTMLInputElement | null)?.checked === true,
   );
   await screenshot(page, 'profile-lock-on');
 
