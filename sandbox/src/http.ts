@@ -15,15 +15,31 @@ export type Envelope = 'status' | 'success' | 'code' | 'response_code' | 'ok';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined };
 export type JsonObject = { [key: string]: Json | undefined };
 
+/**
+ * A refusal thrown by a handler (see failureAnswer). `errorCode` (400, 401, 402, 409…)
+ * names the kind of refusal, not the HTTP status; only `ApiFailure.session` keeps a 401.
+ */
 export class ApiFailure extends Error {
+  readonly invalidSession: boolean;
+
   constructor(
-    readonly httpStatus: number,
+    readonly errorCode: number,
     message: string,
     readonly extra: JsonObject = {},
+    options: { invalidSession?: boolean } = {},
   ) {
     super(message);
+    this.invalidSession = options.invalidSession ?? false;
+  }
+
+  /** The bearer session turned out to be invalid while the handler ran. */
+  static session(message: string): ApiFailure {
+    return new ApiFailure(401, message, {}, { invalidSession: true });
   }
 }
+
+/** The `code` / `response_code` value the app reads as a failure whatever the HTTP status. */
+export const FAILURE_CODE = 400;
 
 export function successEnvelope(envelope: Envelope, body: JsonObject): JsonObject {
   switch (envelope) {
@@ -40,9 +56,13 @@ export function successEnvelope(envelope: Envelope, body: JsonObject): JsonObjec
   }
 }
 
+/**
+ * `code` is what the `code` / `response_code` envelopes carry: the HTTP status on
+ * protocol failures (the status decides there), FAILURE_CODE on answers with HTTP 200.
+ */
 export function failureEnvelope(
   envelope: Envelope,
-  httpStatus: number,
+  code: number,
   message: string,
   extra: JsonObject = {},
 ): JsonObject {
@@ -52,12 +72,37 @@ export function failureEnvelope(
     case 'success':
       return { success: false, message, ...extra };
     case 'code':
-      return { code: httpStatus, message, ...extra };
+      return { code, message, ...extra };
     case 'response_code':
-      return { response_code: String(httpStatus), message, ...extra };
+      return { response_code: String(code), message, ...extra };
     case 'ok':
       return { ok: false, message, ...extra };
   }
+}
+
+/**
+ * How a thrown ApiFailure is answered. A dead session keeps HTTP 401, which the app signs
+ * the customer out on, like a missing token. A business refusal is normal use: HTTP 200
+ * (browsers log every 4xx as a console error), the failure in the envelope and the
+ * refusal's own kind as `error_code`.
+ */
+export function failureAnswer(
+  envelope: Envelope,
+  failure: ApiFailure,
+): { httpStatus: number; body: JsonObject } {
+  if (failure.invalidSession) {
+    return {
+      httpStatus: 401,
+      body: failureEnvelope(envelope, 401, failure.message, failure.extra),
+    };
+  }
+  return {
+    httpStatus: 200,
+    body: failureEnvelope(envelope, FAILURE_CODE, failure.message, {
+      ...failure.extra,
+      error_code: failure.errorCode,
+    }),
+  };
 }
 
 export type BodyResult = { ok: true; value: JsonObject } | { ok: false; message: string };

@@ -70,7 +70,7 @@ function runPurchase(ctx: ApiContext, purchase: Purchase): ApiAnswer {
           { wallet: koboToNairaText(outcome.balanceKobo) },
         );
       }
-      throw new ApiFailure(401, 'Invalid session. Please sign in again.');
+      throw ApiFailure.session('Invalid session. Please sign in again.');
     }
     const body = purchase.answer(outcome.transaction);
     ctx.db

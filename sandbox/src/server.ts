@@ -11,6 +11,7 @@ import type { Envelope, JsonObject } from './http';
 import {
   ApiFailure,
   bearerToken,
+  failureAnswer,
   failureEnvelope,
   readJsonBody,
   successEnvelope,
@@ -88,8 +89,9 @@ async function handleApi(
     const answer = await handler(ctx);
     return jsonResponse(answer.httpStatus ?? 200, successEnvelope(envelope, answer.body));
   } catch (error) {
-    if (error instanceof ApiFailure) return fail(error.httpStatus, error.message, error.extra);
-    throw error;
+    if (!(error instanceof ApiFailure)) throw error;
+    const refusal = failureAnswer(envelope, error);
+    return jsonResponse(refusal.httpStatus, refusal.body);
   }
 }
 

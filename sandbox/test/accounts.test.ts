@@ -5,7 +5,7 @@ import { ENDPOINTS } from '../src/endpoints';
 import { hashToken } from '../src/secrets';
 import { extractObject, extractToken, pickMessage } from './clientRules';
 import type { TestSandbox } from './helpers';
-import { registerAndSignIn, registrationBody, startTestSandbox } from './helpers';
+import { assertRefused, registerAndSignIn, registrationBody, startTestSandbox } from './helpers';
 
 let sandbox: TestSandbox;
 before(async () => {
@@ -49,11 +49,11 @@ describe('registration', () => {
       /at least 8 characters with a number/,
     ],
   ];
-  for (const [name, overrides, status, message] of refusals) {
-    test(`refuses ${name}`, async () => {
+  for (const [name, overrides, errorCode, message] of refusals) {
+    test(`refuses ${name} with HTTP 200 and a failure envelope`, async () => {
       const answer = await sandbox.call('register.php', { body: registrationBody(overrides) });
-      assert.equal(answer.status, status);
-      assert.equal(answer.ok, false);
+      assertRefused(answer, errorCode);
+      assert.equal(answer.json.status, 'failed');
       assert.match(pickMessage(answer.json, ''), message);
     });
   }
@@ -61,8 +61,7 @@ describe('registration', () => {
   test('refuses a field that is not a text', async () => {
     const body: Record<string, unknown> = { ...registrationBody(), sPhone: { nested: true } };
     const answer = await sandbox.call('register.php', { body });
-    assert.equal(answer.status, 400);
-    assert.equal(answer.ok, false);
+    assertRefused(answer, 400);
   });
 
   test('refuses a phone or an e-mail already registered, whatever the e-mail case', async () => {
@@ -71,12 +70,12 @@ describe('registration', () => {
     const samePhone = await sandbox.call('register.php', {
       body: registrationBody({ sPhone: first.sPhone ?? '' }),
     });
-    assert.equal(samePhone.status, 409);
+    assertRefused(samePhone, 409);
     assert.match(pickMessage(samePhone.json, ''), /phone number is already registered/);
     const sameEmail = await sandbox.call('register.php', {
       body: registrationBody({ sEmail: (first.sEmail ?? '').toUpperCase() }),
     });
-    assert.equal(sameEmail.status, 409);
+    assertRefused(sameEmail, 409);
     assert.match(pickMessage(sameEmail.json, ''), /e-mail address is already registered/);
   });
 
@@ -162,12 +161,12 @@ describe('sign-in', () => {
     ['an unknown customer', () => ({ sPhone: '08099999999', sPass: 'Secret123' }), 401],
     ['an empty password', (phone) => ({ sPhone: phone, sPass: '' }), 400],
   ];
-  for (const [name, body, status] of refusals) {
-    test(`refuses ${name}`, async () => {
+  for (const [name, body, errorCode] of refusals) {
+    test(`refuses ${name} with HTTP 200 and a failure envelope`, async () => {
       const customer = await registerAndSignIn(sandbox);
       const answer = await sandbox.call('login.php', { body: body(customer.phone) });
-      assert.equal(answer.status, status);
-      assert.equal(answer.ok, false);
+      assertRefused(answer, errorCode);
+      assert.equal(answer.json.success, false);
       assert.equal(extractToken(answer.json), null);
       assert.notEqual(pickMessage(answer.json, ''), '');
     });
@@ -278,8 +277,7 @@ describe('change-password.php', () => {
     test(`refuses ${name} and keeps the old password`, async () => {
       const customer = await registerAndSignIn(sandbox);
       const answer = await sandbox.call('change-password.php', { body, token: customer.token });
-      assert.equal(answer.status, 400);
-      assert.equal(answer.ok, false);
+      assertRefused(answer, 400);
       assert.match(pickMessage(answer.json, ''), message);
       const login = await sandbox.call('login.php', {
         body: { sPhone: customer.phone, sPass: 'Secret123' },
@@ -300,7 +298,7 @@ describe('change-password.php', () => {
     const oldLogin = await sandbox.call('login.php', {
       body: { sPhone: customer.phone, sPass: 'Secret123' },
     });
-    assert.equal(oldLogin.status, 401);
+    assertRefused(oldLogin, 401);
     const newLogin = await sandbox.call('login.php', {
       body: { sPhone: customer.phone, sPass: 'Fresh1234' },
     });
@@ -321,7 +319,7 @@ describe('change-pin.php', () => {
       sandbox.call('change-pin.php', { body, token: customer.token });
 
     const guessed = await change(pin('0000', '4321'));
-    assert.equal(guessed.status, 400);
+    assertRefused(guessed, 400);
     assert.match(pickMessage(guessed.json, ''), /No transaction PIN is set/);
 
     const first = await change(pin('', '4321'));
@@ -333,17 +331,17 @@ describe('change-pin.php', () => {
     assert.equal(profile?.pin_status, '1');
 
     const empty = await change(pin('', '5555'));
-    assert.equal(empty.status, 400);
+    assertRefused(empty, 400);
     assert.match(pickMessage(empty.json, ''), /Enter your current PIN/);
 
     const wrong = await change(pin('1111', '5555'));
-    assert.equal(wrong.status, 400);
+    assertRefused(wrong, 400);
     assert.equal(pickMessage(wrong.json, ''), 'Incorrect current PIN.');
 
     const right = await change(pin('4321', '5555'));
     assert.equal(right.status, 200);
     const afterChange = await change(pin('4321', '6666'));
-    assert.equal(afterChange.status, 400, 'the old PIN no longer works');
+    assertRefused(afterChange, 400, 'the old PIN no longer works');
     assert.equal((await change(pin('5555', '6666'))).status, 200);
   });
 
@@ -357,7 +355,7 @@ describe('change-pin.php', () => {
     test(`refuses ${name}`, async () => {
       const customer = await registerAndSignIn(sandbox);
       const answer = await sandbox.call('change-pin.php', { body, token: customer.token });
-      assert.equal(answer.status, 400);
+      assertRefused(answer, 400);
       assert.match(pickMessage(answer.json, ''), message);
       const profile = extractObject(
         (await sandbox.call('profile.php', { token: customer.token })).json,
@@ -385,8 +383,7 @@ describe('pre-registration checks', () => {
     const byPost = await sandbox.call('users.php', { body: { phone_number: '08077777777' } });
     assert.equal((byPost.json.data as Record<string, unknown>).registered, false);
     const bad = await sandbox.call('users.php', { query: { phone_number: '123' } });
-    assert.equal(bad.status, 400);
-    assert.equal(bad.ok, false);
+    assertRefused(bad, 400);
   });
 
   test('validator.php names the network of a number', async () => {
@@ -405,7 +402,6 @@ describe('pre-registration checks', () => {
     assert.equal(free.ok, true);
     assert.equal(free.json.available, true);
     const bad = await sandbox.call('verification1.php', { body: { email: 'nope' } });
-    assert.equal(bad.status, 400);
-    assert.equal(bad.ok, false);
+    assertRefused(bad, 400);
   });
 });

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { extractList, pickMessage } from './clientRules';
 import type { TestSandbox } from './helpers';
-import { registerAndSignIn, startTestSandbox, walletOf } from './helpers';
+import { assertRefused, registerAndSignIn, startTestSandbox, walletOf } from './helpers';
 
 let sandbox: TestSandbox;
 before(async () => {
@@ -31,7 +31,7 @@ test('50 purchases at once against a balance that covers 10: exactly 10 succeed 
   assert.equal(successes.length, 10);
   assert.equal(refusals.length, 40);
   for (const refusal of refusals) {
-    assert.equal(refusal.status, 402);
+    assertRefused(refusal, 402);
     assert.match(pickMessage(refusal.json, ''), /Insufficient wallet balance/);
   }
   assert.equal(

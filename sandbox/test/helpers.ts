@@ -71,13 +71,28 @@ export async function call(
   );
   const json = JSON.parse(text) as Record<string, unknown>;
   const ok = isOkPayload(json, response.status);
-  // The envelope and the HTTP status must tell the same story on every answer.
-  assert.equal(
-    ok,
-    response.status >= 200 && response.status <= 299,
-    `${file} envelope agrees with HTTP ${response.status}`,
-  );
+  const http2xx = response.status >= 200 && response.status <= 299;
+  // Refusals arrive with HTTP 200, so there the envelope alone must decide what the app
+  // concludes: a code such as 402 would be read as a success.
+  if (http2xx) {
+    assert.equal(
+      isOkPayload(json, 500),
+      ok,
+      `${file} envelope decides by itself: ${JSON.stringify(json)}`,
+    );
+  } else {
+    assert.equal(ok, false, `${file} with HTTP ${response.status} reads as a failure`);
+  }
+  if (!ok) assert.equal(typeof json.message, 'string', `${file} failure carries a message`);
   return { status: response.status, json, ok, ms };
+}
+
+/** A business refusal: HTTP 200, an envelope the app reads as a failure, the refusal's kind. */
+export function assertRefused(answer: CallResult, errorCode: number, what?: string): void {
+  const context = what ?? JSON.stringify(answer.json);
+  assert.equal(answer.status, 200, context);
+  assert.equal(answer.ok, false, context);
+  assert.equal(answer.json.error_code, errorCode, context);
 }
 
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {

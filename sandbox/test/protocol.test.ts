@@ -3,7 +3,9 @@ import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { DATA_TYPES } from '../src/catalog';
 import { ENDPOINTS } from '../src/endpoints';
-import { extractList, extractObject, pickMessage } from './clientRules';
+import type { Envelope } from '../src/http';
+import { ApiFailure, failureAnswer } from '../src/http';
+import { extractList, extractObject, isOkPayload, pickMessage } from './clientRules';
 import type { TestSandbox } from './helpers';
 import { API, registerAndSignIn, startTestSandbox } from './helpers';
 
@@ -121,6 +123,26 @@ describe('lists and notifications', () => {
       assert.deepEqual(extractList(a.json), extractList(b.json));
     }
   });
+});
+
+describe("how a handler's refusal is answered", () => {
+  const envelopes: Envelope[] = ['status', 'success', 'code', 'response_code', 'ok'];
+  for (const envelope of envelopes) {
+    test(`${envelope}: a business refusal is HTTP 200 and a failure to the app; a dead session is 401`, () => {
+      for (const kind of [400, 401, 402, 409]) {
+        const refusal = failureAnswer(envelope, new ApiFailure(kind, 'No.', { wallet: '1.00' }));
+        assert.equal(refusal.httpStatus, 200);
+        assert.equal(isOkPayload(refusal.body, refusal.httpStatus), false, `${kind}`);
+        assert.equal(refusal.body.error_code, kind);
+        assert.equal(refusal.body.wallet, '1.00');
+        assert.equal(refusal.body.message, 'No.');
+      }
+      const session = failureAnswer(envelope, ApiFailure.session('Sign in again.'));
+      assert.equal(session.httpStatus, 401);
+      assert.equal(isOkPayload(session.body, session.httpStatus), false);
+      assert.equal(session.body.message, 'Sign in again.');
+    });
+  }
 });
 
 describe('refusals of the protocol', () => {

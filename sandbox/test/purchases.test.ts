@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { extractList, extractObject, pickMessage } from './clientRules';
 import type { Customer, TestSandbox } from './helpers';
-import { registerAndSignIn, startTestSandbox, walletOf } from './helpers';
+import { assertRefused, registerAndSignIn, startTestSandbox, walletOf } from './helpers';
 
 let sandbox: TestSandbox;
 before(async () => {
@@ -112,8 +112,8 @@ describe('buy-airtime.php', () => {
         ...change,
       };
       const answer = await sandbox.call('buy-airtime.php', { token: customer.token, body });
-      assert.equal(answer.status, 400);
-      assert.equal(answer.ok, false);
+      assertRefused(answer, 400);
+      assert.equal(answer.json.status, 'failed');
       assert.match(pickMessage(answer.json, ''), message);
       assert.equal(await walletOf(sandbox, customer.token), '1000.00');
       assert.equal(await transactionCount(customer), 1);
@@ -122,7 +122,7 @@ describe('buy-airtime.php', () => {
 });
 
 describe('insufficient balance', () => {
-  test('is refused with a clear message, nothing recorded and nothing debited', async () => {
+  test('is refused with HTTP 200, a clear message, nothing recorded and nothing debited', async () => {
     const customer = await registerAndSignIn(sandbox, '50');
     const answer = await sandbox.call('buy-airtime.php', {
       token: customer.token,
@@ -134,8 +134,9 @@ describe('insufficient balance', () => {
         airtime_type: 'VTU',
       },
     });
-    assert.equal(answer.status, 402);
-    assert.equal(answer.ok, false);
+    assertRefused(answer, 402);
+    assert.equal(answer.json.status, 'failed');
+    assert.equal(answer.json.wallet, '50.00');
     assert.equal(
       pickMessage(answer.json, ''),
       'Insufficient wallet balance. This purchase costs ₦98.00 and your balance is ₦50.00.',
@@ -143,6 +144,41 @@ describe('insufficient balance', () => {
     assert.equal(await walletOf(sandbox, customer.token), '50.00');
     assert.equal(await transactionCount(customer), 1, 'only the funding');
   });
+
+  // The code envelopes must not carry 402: with HTTP 200 the app would read it as a success.
+  const envelopes: [string, Row, Row][] = [
+    [
+      'cabletv.php',
+      {
+        amount: '4400',
+        cable_name: 'DSTV',
+        cable_plan: 'dstv-padi',
+        smart_card_number: '1023456789',
+      },
+      { code: 400 },
+    ],
+    ['exam.php', { quantity: '1', exam: 'waec', amount: '3500' }, { response_code: '400' }],
+    [
+      'electricity.php',
+      {
+        disco: 'ikeja-electricity',
+        meter_type: 'prepaid',
+        meter_number: '45012345678',
+        amount: '1000',
+      },
+      { status: 'failed' },
+    ],
+  ];
+  for (const [file, body, flag] of envelopes) {
+    test(`${file} reads as a failure in its own envelope`, async () => {
+      const customer = await registerAndSignIn(sandbox, '50');
+      const answer = await sandbox.call(file, { token: customer.token, body });
+      assertRefused(answer, 402);
+      for (const [key, value] of Object.entries(flag)) assert.equal(answer.json[key], value, key);
+      assert.match(pickMessage(answer.json, ''), /^Insufficient wallet balance/);
+      assert.equal(await walletOf(sandbox, customer.token), '50.00');
+    });
+  }
 });
 
 async function firstPlan(customer: Customer, network: string, type: string): Promise<Row> {
@@ -221,7 +257,7 @@ describe('buy-data.php', () => {
       'request-id': 'v-1',
     };
     const refused = await sandbox.call('buy-data.php', { token: customer.token, body });
-    assert.equal(refused.status, 400);
+    assertRefused(refused, 400);
     assert.match(pickMessage(refused.json, ''), /looks like a Glo number/);
     const ported = await sandbox.call('buy-data.php', {
       token: customer.token,
@@ -248,8 +284,8 @@ describe('buy-data.php', () => {
         ...change(plan),
       };
       const answer = await sandbox.call('buy-data.php', { token: customer.token, body });
-      assert.equal(answer.status, 400);
-      assert.equal(answer.ok, false);
+      assertRefused(answer, 400);
+      assert.equal(answer.json.success, false);
       assert.match(pickMessage(answer.json, ''), message);
       assert.equal(await walletOf(sandbox, customer.token), '5000.00');
     });
@@ -300,8 +336,8 @@ describe('cabletv.php', () => {
         ...change,
       };
       const answer = await sandbox.call('cabletv.php', { token: customer.token, body });
-      assert.equal(answer.status, 400);
-      assert.equal(answer.ok, false);
+      assertRefused(answer, 400);
+      assert.equal(answer.json.code, 400, 'a code the app reads as a failure');
       assert.match(pickMessage(answer.json, ''), message);
     });
   }
@@ -359,7 +395,7 @@ describe('electricity.php', () => {
         ...change,
       };
       const answer = await sandbox.call('electricity.php', { token: customer.token, body });
-      assert.equal(answer.status, 400);
+      assertRefused(answer, 400);
       assert.match(pickMessage(answer.json, ''), message);
       assert.equal(await walletOf(sandbox, customer.token), '2000.00');
     });
@@ -394,7 +430,8 @@ describe('exam.php', () => {
         token: customer.token,
         body: { quantity: '1', exam: 'waec', amount: '3500', ...change },
       });
-      assert.equal(answer.status, 400);
+      assertRefused(answer, 400);
+      assert.equal(answer.json.response_code, '400', 'a code the app reads as a failure');
       assert.match(pickMessage(answer.json, ''), message);
     });
   }
