@@ -2,68 +2,11 @@
 // a sandbox on that port with a new database, then every journey in e2e/journeys against it.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT, buildWeb } from '../scripts/web-build.mjs';
-
-const HOST = '127.0.0.1';
-const PREFERRED_PORT = Number(process.env.E2E_PORT ?? 18765);
-
-function portIsFree(port) {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, HOST, () => server.close(() => resolve(true)));
-  });
-}
-
-async function freePort() {
-  // The bundle has its service origin built in, so prefer a stable port to reuse the build.
-  for (let port = PREFERRED_PORT; port < PREFERRED_PORT + 20; port += 1) {
-    if (await portIsFree(port)) return port;
-  }
-  throw new Error('No free port for the sandbox');
-}
-
-function startSandbox({ port, dbPath, dist, extraEnv }) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', path.join(ROOT, 'sandbox/src/main.ts')],
-      {
-        cwd: ROOT,
-        env: {
-          ...process.env,
-          SANDBOX_HOST: HOST,
-          SANDBOX_PORT: String(port),
-          SANDBOX_DB: dbPath,
-          SANDBOX_DIST: dist,
-          ...extraEnv,
-        },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
-    const timer = setTimeout(
-      () => reject(new Error('The sandbox did not start within 30 s')),
-      30_000,
-    );
-    let buffered = '';
-    child.stdout.on('data', (chunk) => {
-      buffered += String(chunk);
-      const match = /SANDBOX_LISTENING (\S+)/.exec(buffered);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, url: match[1] });
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The sandbox exited early with ${code}`));
-    });
-  });
-}
+import { freePort, startSandbox } from './sandboxProcess.mjs';
 
 const port = await freePort();
 // WebAuthn refuses an IP address as its relying party, so the page and the API live on localhost.

@@ -8,13 +8,13 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: je
 const mockedUseFonts = jest.mocked(useFonts);
 
 describe('FONT_MAP', () => {
-  test('registers every face the theme names, and the three icon fonts', () => {
+  test('registers every face the theme names and the main glyph set before the first screen', () => {
     for (const face of new Set(Object.values(faces))) {
       expect(FONT_MAP[face]).toBeDefined();
     }
-    expect(Object.keys(FONT_MAP)).toEqual(
-      expect.arrayContaining(['material', 'ionicons', 'material-community']),
-    );
+    expect(Object.keys(FONT_MAP)).toContain('material');
+    // The two rarely drawn icon fonts load on first use, not at start.
+    expect(Object.keys(FONT_MAP)).not.toEqual(expect.arrayContaining(['material-community']));
   });
 });
 

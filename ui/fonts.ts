@@ -1,6 +1,6 @@
 /**
  * Fonts the app draws with, registered under the face names the theme uses ("Manrope-SemiBold", ...), plus the
- * three icon fonts under their own family names. Per-weight subpaths keep unused weights out of the bundle.
+ * main icon font under its own family name. Per-weight subpaths keep unused weights out of the bundle.
  */
 import { useFonts, type FontSource } from 'expo-font';
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
@@ -11,7 +11,7 @@ import { SpaceGrotesk_400Regular } from '@expo-google-fonts/space-grotesk/400Reg
 import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 
-import { Ionicons, MaterialDesignIcons, MaterialIcons } from './icons';
+import { MaterialIcons } from './icons';
 import type { faces } from './theme';
 
 type FaceName = (typeof faces)[keyof typeof faces];
@@ -27,11 +27,14 @@ export const FACE_FONTS: Record<FaceName, FontSource> = {
   'Manrope-Bold': Manrope_700Bold,
 };
 
+/**
+ * What must be there before the first screen draws: the faces and the main glyph set. The two other
+ * icon fonts (one glyph each, on screens deep in the app) load themselves when first drawn, which
+ * keeps 1.7 MB off the start.
+ */
 export const FONT_MAP: Record<string, FontSource> = {
   ...FACE_FONTS,
   ...MaterialIcons.font,
-  ...Ionicons.font,
-  ...MaterialDesignIcons.font,
 };
 
 /**

@@ -128,6 +128,7 @@ test('a customer signs in, uses the four tabs, locks and unlocks the app, and si
   await logout.scrollIntoViewIfNeeded();
   await logout.click();
   await page.getByText('Log Out?').waitFor();
+  await page.waitForTimeout(400); // let the dialog finish fading in
   await screenshot(page, 'logout-dialog');
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.getByText('Fast, secure payments made easy').waitFor();

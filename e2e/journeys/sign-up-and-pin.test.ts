@@ -107,6 +107,7 @@ test('a new customer signs up, chooses a PIN, lands on the dashboard and changes
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.getByText('PIN update failed').waitFor();
   await page.getByText('Incorrect current PIN.').waitFor();
+  await page.waitForTimeout(400); // let the dialog finish fading in
   await screenshot(page, 'pin-update-failed');
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('Set New PIN').waitFor();
