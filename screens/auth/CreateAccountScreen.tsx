@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Linking,
   Pressable,
   ScrollView,
@@ -15,12 +14,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormError, SubmitButton } from './AuthFormControls';
 import { buildRegistrationBody, validateRegistration } from './createAccountRules';
 import { rememberSignUp, type SignUpCredentials } from './signUp';
 import type { SignedOutStackParamList } from '../../app/navigation/types';
 import { SERVICE_ORIGIN } from '../../app/settings';
 import { useAppContext } from '../../session/AppState';
-import { PrimaryButton } from '../../ui/buttons';
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
 import { color, font, shadow, typeScale } from '../../ui/theme';
 
@@ -251,20 +250,11 @@ export function CreateAccountScreen() {
             </Text>
           </Pressable>
 
-          {error !== '' && (
-            <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              {error}
-            </Text>
-          )}
+          <FormError message={error} />
 
-          <PrimaryButton
-            title={loading ? <ActivityIndicator color="#FFFFFF" /> : 'Create Account'}
-            rightIconName={loading ? undefined : 'arrow-forward'}
-            titleStyle={font('auth-label')}
-            disabled={loading}
-            accessibilityRole="button"
-            accessibilityLabel="Create Account"
-            accessibilityState={{ disabled: loading, busy: loading }}
+          <SubmitButton
+            title="Create Account"
+            loading={loading}
             onPress={() => void handleRegister()}
           />
         </View>
@@ -361,7 +351,6 @@ const styles = StyleSheet.create({
     color: color('on-surface-variant'),
   },
   link: { ...font('auth-label'), color: color('primary-container') },
-  error: { ...font('auth-body'), fontSize: typeScale.sm, lineHeight: 20, color: color('red-500') },
   prompt: {
     ...font('auth-body'),
     fontSize: typeScale.sm,

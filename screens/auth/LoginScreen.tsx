@@ -1,21 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormError, SubmitButton } from './AuthFormControls';
 import type { SignedOutStackParamList } from '../../app/navigation/types';
 import { useAppContext } from '../../session/AppState';
-import { PrimaryButton } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/icons';
 import { color, font, typeScale, widestLetterSpacing } from '../../ui/theme';
 
@@ -145,20 +136,11 @@ export function LoginScreen() {
             </View>
           </View>
 
-          {error !== '' && (
-            <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              {error}
-            </Text>
-          )}
+          <FormError message={error} style={styles.error} />
 
-          <PrimaryButton
-            title={loading ? <ActivityIndicator color="#FFFFFF" /> : 'Login'}
-            rightIconName={loading ? undefined : 'arrow-forward'}
-            titleStyle={font('auth-label')}
-            disabled={loading}
-            accessibilityRole="button"
-            accessibilityLabel="Login"
-            accessibilityState={{ disabled: loading, busy: loading }}
+          <SubmitButton
+            title="Login"
+            loading={loading}
             onPress={() => void handleLogin()}
             style={styles.button}
           />
@@ -237,13 +219,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   eye: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  error: {
-    ...font('auth-body'),
-    fontSize: typeScale.sm,
-    lineHeight: 20,
-    color: color('red-500'),
-    marginTop: 14,
-  },
+  error: { marginTop: 14 },
   button: { marginTop: 24 },
   bottomGroup: { alignItems: 'center', gap: 20, paddingTop: 32 },
   prompt: {
