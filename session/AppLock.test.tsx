@@ -11,7 +11,8 @@ import {
   useAppLock,
   type AppLockContextValue,
 } from './AppLock';
-import { APP_LOCK_KEY, LAST_UNLOCK_SERVICE, UNLOCK_GRACE_MS } from './secureStore';
+import { APP_LOCK_KEY, LAST_UNLOCK_SERVICE } from './secureStore';
+import { UNLOCK_GRACE_MS } from './unlockGrace';
 
 // ---- foreground events ---------------------------------------------------------------------------
 

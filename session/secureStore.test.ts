@@ -12,8 +12,8 @@ import {
   saveUnlockTime,
   SESSION_SERVICE,
   setAppLock,
-  UNLOCK_GRACE_MS,
 } from './secureStore';
+import { UNLOCK_GRACE_MS } from './unlockGrace';
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -10,15 +10,13 @@
  * Store failures are not caught here: they reach the caller as rejections.
  */
 import { deleteEntry, hasEntry, readEntry, writeEntry, type KeychainEntry } from './keychain';
+import { UNLOCK_GRACE_MS } from './unlockGrace';
 
 export type { KeychainEntry } from './keychain';
 
 export const SESSION_SERVICE = 'kivora_session';
 export const APP_LOCK_KEY = 'app_lock_status';
 export const LAST_UNLOCK_SERVICE = 'last_unlock_time';
-
-/** How long an unlock stays good for: five minutes. */
-export const UNLOCK_GRACE_MS = 300000;
 
 const SESSION_ACCOUNT = 'kivora';
 const LOCK_ACCOUNT = 'locked';
