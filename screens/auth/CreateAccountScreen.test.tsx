@@ -219,7 +219,7 @@ describe('CreateAccountScreen', () => {
     ).toBeTruthy();
   });
 
-  test('"Sign In" opens the login screen, going back to it when it is already underneath', async () => {
+  test('"Sign In" opens the login screen with no parameters', async () => {
     const { history, navigationRef } = await renderInStack({
       routes: { Welcome: StubScreen, Login: StubScreen, CreateAccount: CreateAccountScreen },
     });
@@ -227,9 +227,6 @@ describe('CreateAccountScreen', () => {
     fireEvent.press(await screen.findByRole('link', { name: 'Sign In' }));
     expect(await screen.findByText('Login screen')).toBeOnTheScreen();
     expect(history()).toEqual(['Welcome', 'CreateAccount', 'Login']);
-
-    act(() => navigationRef.navigate('CreateAccount'));
-    fireEvent.press(await screen.findByRole('link', { name: 'Sign In' }));
-    await waitFor(() => expect(history()).toEqual(['Welcome', 'CreateAccount', 'Login']));
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 });

@@ -264,7 +264,7 @@ export function CreateAccountScreen() {
           <Text
             style={styles.link}
             accessibilityRole="link"
-            onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+            onPress={() => navigation.navigate('Login')}
           >
             Sign In
           </Text>

@@ -152,7 +152,7 @@ export function LoginScreen() {
             <Text
               style={styles.link}
               accessibilityRole="link"
-              onPress={() => navigation.navigate('CreateAccount', undefined, { pop: true })}
+              onPress={() => navigation.navigate('CreateAccount')}
             >
               Create Account
             </Text>

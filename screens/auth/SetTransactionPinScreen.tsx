@@ -11,6 +11,9 @@ import { useAppContext } from '../../session/AppState';
 import { showAlert } from '../../ui/alert';
 import { color, textRole } from '../../ui/theme';
 
+// The keypad and dot row live in PinPad, shared with the confirm screen; offered here too.
+export { DotRow, KEYS, KeyButton, PIN_LENGTH } from './PinPad';
+
 /** The screen stands in both stacks: sign-up step 2 signed out, the change flow's second step signed in. */
 type PinStackParamList = SignedInStackParamList & SignedOutStackParamList;
 type Nav = NativeStackNavigationProp<PinStackParamList, 'SetTransactionPin'>;

@@ -14,7 +14,7 @@ import { PrimaryButton } from '../../ui/buttons';
 import { LineIcon, MaterialIcons, type MaterialIconName } from '../../ui/icons';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
 
-export { formatCurrency };
+export { formatCurrency, TransactionList };
 
 type DashboardNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<MainTabParamList, 'Dashboard'>,

@@ -36,9 +36,9 @@ describe('status pill', () => {
     ['SUCCESS', 'green-700', 'green-100'],
     ['PENDING', 'amber-700', 'amber-100'],
     ['FAILED', 'red-700', 'red-100'],
-    ['REVERSED', 'primary-container', 'primary-fixed'],
-    ['success', 'primary-container', 'primary-fixed'],
-    ['constructor', 'primary-container', 'primary-fixed'],
+    ['REVERSED', 'primary', 'primary-fixed'],
+    ['success', 'primary', 'primary-fixed'],
+    ['constructor', 'primary', 'primary-fixed'],
   ] as const)('%s shows its text in %s on %s', (status, text, background) => {
     render(<TransactionList transactions={[tx(1, { status })]} />);
     const label = screen.getByText(status);

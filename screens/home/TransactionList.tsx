@@ -30,7 +30,7 @@ const STATUS_PILL_COLORS: Readonly<Record<string, PillColors>> = {
 };
 
 const NEUTRAL_PILL: PillColors = {
-  text: color('primary-container'),
+  text: color('primary'),
   background: color('primary-fixed'),
 };
 

@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Keypad } from './PinPad';
+import { DotRow, KEYS, PIN_LENGTH } from './SetTransactionPinScreen';
+import { MaterialIcons } from '../../ui/icons';
+import { color } from '../../ui/theme';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+const FILLED = { backgroundColor: color('primary-container') };
+const EMPTY = {
+  backgroundColor: color('surface-container'),
+  borderColor: color('outline-variant'),
+};
+
+describe('keypad', () => {
+  test('keys run 1 to 9, a blank, 0 and backspace; each press reports its key', () => {
+    expect(KEYS).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'BACKSPACE']);
+    const onKey = jest.fn();
+    render(<Keypad onKey={onKey} />);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '0',
+      'Backspace',
+    ]);
+    for (const button of buttons) fireEvent.press(button);
+    expect(onKey.mock.calls.map(([key]) => key)).toEqual(KEYS.filter((k) => k !== ''));
+  });
+
+  test('the blank key is an empty cell the same size as the others, with no press handling', () => {
+    const { toJSON } = render(<Keypad onKey={jest.fn()} />);
+    const pad = toJSON();
+    const cells = pad && !Array.isArray(pad) ? (pad.children ?? []) : [];
+    expect(cells).toHaveLength(KEYS.length);
+    const blank = cells[KEYS.indexOf('')];
+    const digit = cells[KEYS.indexOf('0')];
+    if (!blank || typeof blank === 'string' || !digit || typeof digit === 'string')
+      throw new Error('cells are views');
+    expect(blank.children).toBeNull();
+    expect(blank.props.onResponderRelease).toBeUndefined();
+    expect(digit.props.onResponderRelease).toEqual(expect.any(Function));
+    expect(blank).toHaveStyle({ height: 64, padding: 6 });
+  });
+});
+
+describe('DotRow', () => {
+  test.each([0, 1, 3, 4])('%i filled: the first dots are brand blue, the rest empty', (filled) => {
+    const { toJSON } = render(<DotRow filled={filled} />);
+    const row = toJSON();
+    const dots = row && !Array.isArray(row) ? (row.children ?? []) : [];
+    expect(dots).toHaveLength(PIN_LENGTH);
+    dots.forEach((dot, i) => {
+      if (typeof dot === 'string') throw new Error('a dot is a view');
+      expect(dot).toHaveStyle(i < filled ? FILLED : EMPTY);
+    });
+  });
+});
