@@ -389,6 +389,9 @@ describe('normalizeNotification', () => {
     ['null', null],
     ['a number', 5],
     ['a null notification', { notification: null }],
+    // A present notification is the record read, so the outer fields are not used.
+    ['a text notification', { id: 'outer', subject: 'Outer', notification: 'Hi' }],
+    ['a list notification', { id: 'outer', subject: 'Outer', notification: [{ id: 'x' }] }],
   ])('%s takes the defaults', (_name, record) => {
     expect(normalizeNotification(record, 3)).toMatchObject({
       id: '3',

@@ -3,7 +3,7 @@
  * find them under every layout the backend uses and turn records into the app's own shapes.
  * They accept any input and never throw: a missing or malformed field takes its default.
  */
-import type { JsonObject, JsonValue, NotificationItem, Profile, TransactionItem } from './types';
+import type { JsonValue, NotificationItem, Profile, TransactionItem } from './types';
 import { field, firstPresent, isJsonObject, isPresent, textOf, textOr } from './values';
 
 const LIST_KEYS = [
@@ -166,12 +166,10 @@ export function normalizeTransaction(record: JsonValue | undefined, index = 0): 
 }
 
 export function normalizeNotification(record: JsonValue | undefined, index = 0): NotificationItem {
+  // A present `notification` is the record, whatever it holds: one that is not an object has no
+  // fields, so the outer item's own fields are never mixed in.
   const inner = field(record, 'notification');
-  const source: JsonObject | undefined = isJsonObject(inner)
-    ? inner
-    : isJsonObject(record)
-      ? record
-      : undefined;
+  const source = isPresent(inner) ? inner : record;
   return {
     id: textOr(field(source, 'id'), String(index)),
     subject: textOr(field(source, 'subject'), 'Notification'),

@@ -144,6 +144,13 @@ function invoke(
 }
 
 describe('the context', () => {
+  test('the module exports only the provider and its accessor', () => {
+    expect(Object.keys(jest.requireActual<object>('./AppState')).sort()).toEqual([
+      'AppProvider',
+      'useAppContext',
+    ]);
+  });
+
   test('useAppContext outside the provider fails with a message naming the provider', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     function Orphan() {

@@ -42,9 +42,10 @@ const EMPTY_CATALOGS: Catalogs = {
   examPlans: [],
 };
 
-/** Stands in for the data-plan answer when no token is held: that endpoint needs one. */
 /** The HTTP status with which the backend refuses an expired or unknown session token. */
 const SESSION_REFUSED = 401;
+
+/** Stands in for the data-plan answer when no token is held: that endpoint needs one. */
 const NO_DATA_PLAN_ANSWER: ApiResult = { ok: false, status: 0, data: [], message: '', rawText: '' };
 
 const SIGNED_OUT_MESSAGE = 'You need to login again';

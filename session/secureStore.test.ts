@@ -39,6 +39,25 @@ describe('entry names and constants', () => {
     ]);
     expect(UNLOCK_GRACE_MS).toBe(300000);
   });
+
+  it('exports only the three entry constants and the nine operations', () => {
+    expect(Object.keys(jest.requireActual<object>('./secureStore')).sort()).toEqual(
+      [
+        'APP_LOCK_KEY',
+        'LAST_UNLOCK_SERVICE',
+        'SESSION_SERVICE',
+        'authenticateAppLock',
+        'checkAppLock',
+        'clearAppLock',
+        'clearSession',
+        'isUnlockCached',
+        'loadSession',
+        'persistSession',
+        'saveUnlockTime',
+        'setAppLock',
+      ].sort(),
+    );
+  });
 });
 
 describe('serial queue', () => {
