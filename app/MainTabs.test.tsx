@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationState } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { Text, View, processColor } from 'react-native';
 
 import { CustomTabBar, LCI, MI } from './MainTabs';
 import { pressTab, renderHome, settle } from '../screens/home/homeTestHarness';
@@ -105,7 +105,19 @@ describe('main tabs', () => {
   it('the bell pushes Notifications over the tabs', async () => {
     const onStateChange = jest.fn();
     await renderHome({ onStateChange });
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    const bell = screen.getByRole('button', { name: 'Notifications' });
+    // A borderless ripple drawn over the glyph, not behind it.
+    expect(bell.props.nativeBackgroundAndroid).toBeUndefined();
+    expect(bell.props.nativeForegroundAndroid).toMatchObject({
+      type: 'RippleAndroid',
+      color: processColor('rgba(0, 0, 0, 0.1)'),
+      borderless: true,
+    });
+    const glyph = screen
+      .UNSAFE_getAllByType(MaterialIcons)
+      .find((icon) => icon.props.name === 'notifications-none');
+    expect(glyph?.props).toMatchObject({ size: 22, color: '#0A2C8B' });
+    fireEvent.press(bell);
     expect(await screen.findByText('Stub Notifications')).toBeOnTheScreen();
     expect(focusedRoute(onStateChange.mock.lastCall?.[0])).toEqual(['Notifications']);
   });

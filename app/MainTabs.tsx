@@ -85,7 +85,7 @@ export function NotificationBell() {
       accessibilityRole="button"
       accessibilityLabel="Notifications"
       hitSlop={8}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)', borderless: true }}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)', borderless: true, foreground: true }}
       onPress={() => navigation.navigate('Notifications')}
       style={styles.bell}
     >
