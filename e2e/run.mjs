@@ -29,7 +29,7 @@ const journeys = readdirSync(path.join(ROOT, 'e2e/journeys'))
 
 const tests = spawn(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...journeys],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
   {
     cwd: ROOT,
     env: { ...process.env, E2E_BASE_URL: origin, E2E_DB: path.join(dataDir, 'sandbox.db') },
