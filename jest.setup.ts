@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { fakeKeychain } from './test/fakeKeychain';
 
 // The keychain has no JS build for Jest; every test runs against the in-memory fake.

@@ -1,8 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProvider } from '../session/AppState';
@@ -11,12 +15,20 @@ import { useAppFonts } from '../ui/fonts';
 
 export { APP_VERSION, BUILD_NUMBER } from './manifest';
 
+// The platform's own first metrics when it has them (the phone); otherwise the window with no insets,
+// so the first frame draws at once and the real insets follow when measured.
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 export default function App() {
   // The restore starts at once; only drawing waits for the faces the theme names.
   const fontsReady = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <AppProvider>
           {/* Edge to edge: the bar is always translucent and the page's own ground shows through. */}
           <StatusBar style="dark" />
