@@ -1,108 +1,29 @@
-// The app's reading rules for backend answers, restated here so the tests check that
-// every answer of the sandbox means to the app what the sandbox intends.
+// The app's own reading rules for backend answers, so the tests check that every answer of the
+// sandbox means to the app what the sandbox intends. The app's readers take JSON values; answers
+// parsed here are `unknown` until read.
+import { isOkPayload as appIsOkPayload, pickMessage as appPickMessage } from '../../api/envelope';
+import {
+  extractList as appExtractList,
+  extractObject as appExtractObject,
+  extractToken as appExtractToken,
+} from '../../api/records';
+import type { JsonValue } from '../../api/types';
+
 type Obj = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Obj =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const asJson = (payload: unknown) => payload as JsonValue;
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value).toLowerCase();
-}
+export const isOkPayload = (payload: unknown, httpStatus: number): boolean =>
+  appIsOkPayload(asJson(payload), httpStatus);
 
-export function isOkPayload(payload: unknown, httpStatus: number): boolean {
-  const fields = ['status', 'success', 'ok', 'response_code', 'code'].map((key) =>
-    isObject(payload) ? textOf(payload[key]) : '',
-  );
-  if (fields.some((field) => ['success', 'true', '1', '200'].includes(field))) return true;
-  if (fields.some((field) => ['failed', 'false', '0', '400'].includes(field))) return false;
-  return httpStatus >= 200 && httpStatus <= 299;
-}
+export const pickMessage = (payload: unknown, fallback: string): string =>
+  appPickMessage(asJson(payload), fallback);
 
-export function pickMessage(payload: unknown, fallback: string): string {
-  if (!isObject(payload)) return fallback;
-  const inner = isObject(payload.api_response) ? payload.api_response.message : undefined;
-  for (const value of [
-    payload.message,
-    inner,
-    payload.msg,
-    payload.response_message,
-    payload.status_message,
-    payload.error,
-  ]) {
-    if (value !== undefined && value !== null) return String(value);
-  }
-  return fallback;
-}
+export const extractList = (payload: unknown): unknown[] => appExtractList(asJson(payload));
 
-export function extractList(payload: unknown): unknown[] {
-  if (Array.isArray(payload)) return payload;
-  if (!isObject(payload)) return [];
-  for (const key of [
-    'data',
-    'result',
-    'results',
-    'transactions',
-    'history',
-    'deposits',
-    'notifications',
-    'plans',
-    'banks',
-    'users',
-    'datas',
-    'dataplans',
-  ]) {
-    const value = payload[key];
-    if (Array.isArray(value)) return value;
-  }
-  const single = payload.notification;
-  if (single !== undefined && single !== null && typeof single === 'object') return [single];
-  if (isObject(payload.data) && Array.isArray(payload.data.data)) return payload.data.data;
-  if (Array.isArray(payload.response)) return payload.response;
-  return [];
-}
+export const extractObject = (payload: unknown): Obj | null => {
+  const found = appExtractObject(asJson(payload));
+  return found !== null && typeof found === 'object' && !Array.isArray(found) ? found : null;
+};
 
-export function extractObject(payload: unknown): Obj | null {
-  if (
-    payload === null ||
-    payload === false ||
-    payload === 0 ||
-    payload === '' ||
-    payload === undefined
-  )
-    return null;
-  if (Array.isArray(payload)) {
-    const first: unknown = payload[0];
-    return isObject(first) ? first : null;
-  }
-  if (!isObject(payload)) return null;
-  for (const key of [
-    'data',
-    'user',
-    'profile',
-    'result',
-    'account',
-    'wallet',
-    'exam_details',
-    'details',
-  ]) {
-    const value = payload[key];
-    if (isObject(value)) return value;
-  }
-  return payload;
-}
-
-export function extractToken(payload: unknown): string | null {
-  if (!isObject(payload)) return null;
-  for (const key of ['token', 'auth_token', 'access_token', 'bearer', 'jwt']) {
-    const candidates = [
-      payload[key],
-      isObject(payload.data) ? payload.data[key] : undefined,
-      isObject(payload.user) ? payload.user[key] : undefined,
-    ];
-    const value = candidates.find((candidate) => candidate !== undefined && candidate !== null);
-    if (value === undefined) continue;
-    if (typeof value === 'string' && value.trim() !== '') return value;
-  }
-  return null;
-}
+export const extractToken = (payload: unknown): string | null => appExtractToken(asJson(payload));
