@@ -5,7 +5,7 @@
 import { ENDPOINT_BASE, request } from './request';
 import type { ApiResult, JsonObject } from './types';
 
-export { SERVICE_ORIGIN } from '../app/settings';
+export { SERVICE_ORIGIN } from '../config/settings';
 export {
   extractList,
   extractObject,

@@ -2,8 +2,7 @@
  * The answer envelope. The backend signals success under five different names and its message
  * under six, so the body is read under all of them; it decides before the HTTP status does.
  */
-import type { JsonValue } from './types';
-import { field, isPresent, textOf, textOr } from './values';
+import { field, isPresent, textOf, textOr, type JsonValue } from '../lib/json';
 
 const FLAG_FIELDS = ['status', 'success', 'ok', 'response_code', 'code'] as const;
 const SUCCESS_VALUES = new Set(['success', 'true', '1', '200']);

@@ -3,8 +3,18 @@
  * find them under every layout the backend uses and turn records into the app's own shapes.
  * They accept any input and never throw: a missing or malformed field takes its default.
  */
-import type { JsonValue, NotificationItem, Profile, TransactionItem } from './types';
-import { field, firstPresent, isJsonObject, isPresent, textOf, textOr } from './values';
+import type { NotificationItem, Profile, TransactionItem } from './types';
+import { utcDateKey } from '../lib/dates';
+import {
+  field,
+  firstPresentField,
+  isJsonObject,
+  isPresent,
+  isReadable,
+  textOr,
+  type JsonValue,
+} from '../lib/json';
+import { formatBalance } from '../lib/money';
 
 const LIST_KEYS = [
   'data',
@@ -93,9 +103,16 @@ export function normalizeProfile(payload: JsonValue | undefined): Profile | null
   const record = extractObject(payload);
   if (record === null) return null;
   // A list's first element may be any value; one that is not an object has no fields to copy.
-  const profile: Profile = isJsonObject(record) ? { ...record } : {};
+  // Fields too deep to read are left out, so the profile can always be stored and shown.
+  // (fromEntries defines own keys, so a "__proto__" field stays a plain field.)
+  const profile: Profile = isJsonObject(record)
+    ? Object.fromEntries(
+        Object.entries(record).filter(([, value]) => value === null || isReadable(value)),
+      )
+    : {};
   for (const [name, sources] of PROFILE_FIELDS) {
-    const value = firstPresent(record, sources) ?? (name === 'balance' ? '0' : undefined);
+    const readable = sources.map((key) => field(record, key)).find(isReadable);
+    const value = readable ?? (name === 'balance' ? '0' : undefined);
     if (value === undefined) delete profile[name];
     else profile[name] = value;
   }
@@ -134,28 +151,18 @@ function iconFor(serviceName: JsonValue | undefined): string {
   return ICON_RULES.find(([word]) => name.includes(word))?.[1] ?? 'receipt-long';
 }
 
-/**
- * "₦" and the amount's leading number in the device locale's form. An amount that does not read
- * as a finite number shows as "₦0", as an absent one does.
- */
-function amountTextOf(amount: JsonValue | undefined): string {
-  const parsed = isPresent(amount) ? parseFloat(textOf(amount)) : 0;
-  const value = Number.isFinite(parsed) ? parsed : 0;
-  return `₦${new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }).format(value)}`;
-}
-
 export function normalizeTransaction(record: JsonValue | undefined, index = 0): TransactionItem {
   const position = String(index);
   const amount = field(record, 'amount');
   const oldbal = field(record, 'oldbal');
   const newbal = field(record, 'newbal');
   return {
-    id: textOr(firstPresent(record, ['tId', 'transref']), position),
-    reference: textOr(firstPresent(record, ['transref', 'tId']), position),
+    id: textOr(firstPresentField(record, ['tId', 'transref']), position),
+    reference: textOr(firstPresentField(record, ['transref', 'tId']), position),
     title: textOr(field(record, 'servicename'), 'Transaction'),
-    description: textOr(firstPresent(record, ['servicedesc', 'servicename']), 'Transaction'),
+    description: textOr(firstPresentField(record, ['servicedesc', 'servicename']), 'Transaction'),
     amount: textOr(amount, '0'),
-    amountText: amountTextOf(amount),
+    amountText: formatBalance(amount),
     status: normalizeStatus(field(record, 'status')),
     date: textOr(field(record, 'date'), ''),
     // The balances are carried as received, and only when the record has them.
@@ -174,7 +181,7 @@ export function normalizeNotification(record: JsonValue | undefined, index = 0):
     id: textOr(field(source, 'id'), String(index)),
     subject: textOr(field(source, 'subject'), 'Notification'),
     message: textOr(field(source, 'message'), ''),
-    dateKey: new Date().toISOString().slice(0, 10),
+    dateKey: utcDateKey(new Date()),
     category: 'Security',
     created_at: 'now',
     iconName: 'notifications',

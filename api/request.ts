@@ -6,10 +6,10 @@
  * A request is only sent over https, or to a loopback host (the local sandbox and tests): the
  * session token must never cross a network in clear.
  */
-import { SERVICE_ORIGIN } from '../app/settings';
 import { isHttpSuccess, isOkPayload, pickMessage } from './envelope';
-import type { ApiResult, JsonValue, RequestOptions } from './types';
-import { isPresent, textOf } from './values';
+import type { ApiResult, RequestOptions } from './types';
+import { SERVICE_ORIGIN } from '../config/settings';
+import { isPresent, textOf, type JsonValue } from '../lib/json';
 
 export const ENDPOINT_BASE = '/mobile/assets/files_application/';
 const AUTH_META_PATH = `${ENDPOINT_BASE}auth.php`;

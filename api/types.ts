@@ -1,12 +1,8 @@
 /** Shapes of the service client: backend answers stay JSON values until the extractors read them. */
 
-export type JsonPrimitive = string | number | boolean | null;
-export type JsonValue = JsonPrimitive | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
-/** A value that is present: it exists and is not null. */
-export type JsonPresent = Exclude<JsonValue, null>;
+import type { JsonObject, JsonPresent, JsonValue } from '../lib/json';
+
+export type { JsonObject, JsonPresent, JsonPrimitive, JsonValue } from '../lib/json';
 
 export type HttpMethod = 'GET' | 'POST';
 

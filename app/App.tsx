@@ -13,7 +13,7 @@ import { AppProvider } from '../session/AppState';
 import { AlertHost } from '../ui/alert';
 import { useAppFonts } from '../ui/fonts';
 
-export { APP_VERSION, BUILD_NUMBER } from './manifest';
+export { APP_VERSION, BUILD_NUMBER } from '../config/manifest';
 
 // The platform's own first metrics when it has them (the phone); otherwise the window with no insets,
 // so the first frame draws at once and the real insets follow when measured.

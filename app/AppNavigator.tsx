@@ -16,8 +16,8 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MainTabs } from './MainTabs';
-import type { SignedInStackParamList, SignedOutStackParamList } from './navigation/types';
-import { takeLoginRouteRequest } from './navigation/pendingRoute';
+import type { SignedInStackParamList, SignedOutStackParamList } from '../navigation/types';
+import { takeLoginRouteRequest } from '../navigation/pendingRoute';
 import { SplashScreen } from './SplashScreen';
 import { AccountCreatedScreen } from '../screens/auth/AccountCreatedScreen';
 import { ConfirmTransactionPinScreen } from '../screens/auth/ConfirmTransactionPinScreen';

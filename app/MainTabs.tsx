@@ -15,8 +15,8 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainTabParamList, SignedInStackParamList } from './navigation/types';
-import { SERVICE_ORIGIN } from './settings';
+import type { MainTabParamList, SignedInStackParamList } from '../navigation/types';
+import { SERVICE_ORIGIN } from '../config/settings';
 import { BillsScreen } from '../screens/home/BillsScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { ProfileScreen } from '../screens/home/ProfileScreen';

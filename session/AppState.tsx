@@ -21,14 +21,12 @@ import type {
   TransactionItem,
 } from '../api/types';
 import type { AppContextValue, Catalogs, LoginResult } from './appStateTypes';
+import { isJsonObject, safeJsonParse, textOf } from '../lib/json';
 import {
   buildNotificationList,
   buildTransactionList,
-  isJsonObject,
   normalizePhone,
   pickUser,
-  safeJsonParse,
-  textOf,
 } from './appState/helpers';
 import { useAuthorisedActions, type RunAuthorised } from './appState/useAuthorisedActions';
 import { useSyncedState } from './appState/useSyncedState';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { takeSignUp } from './signUp';
-import type { SignedOutStackParamList } from '../../app/navigation/types';
+import type { SignedOutStackParamList } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
 import { showAlert } from '../../ui/alert';
 import { PrimaryButton } from '../../ui/buttons';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { BACKSPACE, CaptionedDotRow, PIN_LENGTH, PinPage } from './PinPad';
 import { appendPinDigit } from './pinRules';
-import type { SignedInStackParamList } from '../../app/navigation/types';
+import type { SignedInStackParamList } from '../../navigation/types';
 
 type Nav = NativeStackNavigationProp<SignedInStackParamList, 'ConfirmTransactionPin'>;
 

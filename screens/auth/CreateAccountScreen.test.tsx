@@ -7,7 +7,7 @@ import { renderInStack, StubScreen } from './authTestStack';
 import { MISSING_FIELDS_MESSAGE, TERMS_MESSAGE } from './createAccountRules';
 import { CreateAccountScreen, PRIVACY_POLICY_URL } from './CreateAccountScreen';
 import { clearSignUp, takeSignUp } from './signUp';
-import { SERVICE_ORIGIN } from '../../app/settings';
+import { SERVICE_ORIGIN } from '../../config/settings';
 import { useAppContext } from '../../session/AppState';
 import { renderWithApp } from '../../test/renderWithApp';
 

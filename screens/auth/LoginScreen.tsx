@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormError, SubmitButton } from './AuthFormControls';
-import type { SignedOutStackParamList } from '../../app/navigation/types';
+import type { SignedOutStackParamList } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
 import { MaterialIcons } from '../../ui/icons';
 import { color, font, typeScale, widestLetterSpacing } from '../../ui/theme';

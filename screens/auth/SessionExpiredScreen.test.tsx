@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { SessionExpiredScreen } from './SessionExpiredScreen';
-import { takeLoginRouteRequest } from '../../app/navigation/pendingRoute';
+import { takeLoginRouteRequest } from '../../navigation/pendingRoute';
 import { SESSION_SERVICE } from '../../session/secureStore';
 import { fakeKeychain } from '../../test/fakeKeychain';
 import { renderWithApp } from '../../test/renderWithApp';

@@ -1,7 +1,7 @@
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { requestLoginRoute } from '../../app/navigation/pendingRoute';
+import { requestLoginRoute } from '../../navigation/pendingRoute';
 import { useAppContext } from '../../session/AppState';
 import { PrimaryButton } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/icons';

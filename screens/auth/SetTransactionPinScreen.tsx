@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { BACKSPACE, CaptionedDotRow, PinPage } from './PinPad';
 import { initialPinState, pinsMatch, pressBackspace, pressDigit, type PinState } from './pinRules';
 import { rememberSignUpPin } from './signUp';
-import type { SignedInStackParamList, SignedOutStackParamList } from '../../app/navigation/types';
+import type { SignedInStackParamList, SignedOutStackParamList } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
 import { showAlert } from '../../ui/alert';
 import { color, textRole } from '../../ui/theme';

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { SignedOutStackParamList } from '../../app/navigation/types';
+import type { SignedOutStackParamList } from '../../navigation/types';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/icons';
 import { color, font, shadow, textRole, typeScale, widestLetterSpacing } from '../../ui/theme';

@@ -5,16 +5,18 @@ import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { balanceValue, greetingName } from './dashboardRules';
-import { formatCurrency } from './formatCurrency';
 import { RefreshIndicator } from './RefreshIndicator';
 import { TransactionList } from './TransactionList';
-import type { MainTabParamList, SignedInStackParamList } from '../../app/navigation/types';
+import type { MainTabParamList, SignedInStackParamList } from '../../navigation/types';
+import { formatBalance } from '../../lib/money';
 import { useAppContext } from '../../session/AppState';
 import { PrimaryButton } from '../../ui/buttons';
 import { LineIcon, MaterialIcons, type MaterialIconName } from '../../ui/icons';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
 
-export { formatCurrency, TransactionList };
+/** The balance text: "₦" and the number in the device locale's form. */
+export const formatCurrency = formatBalance;
+export { TransactionList };
 
 type DashboardNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<MainTabParamList, 'Dashboard'>,

@@ -4,9 +4,9 @@ import { useState, type ReactNode } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { profileEmail, profileFullName, tierBadge } from './profileRules';
-import { APP_VERSION, BUILD_NUMBER } from '../../app/manifest';
-import type { SignedInStackParamList } from '../../app/navigation/types';
-import { SERVICE_ORIGIN } from '../../app/settings';
+import { APP_VERSION, BUILD_NUMBER } from '../../config/manifest';
+import type { SignedInStackParamList } from '../../navigation/types';
+import { SERVICE_ORIGIN } from '../../config/settings';
 import { useAppLock } from '../../session/AppLock';
 import { useAppContext } from '../../session/AppState';
 import { DestructiveButton, PrimaryButton, SecondaryButton } from '../../ui/buttons';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pressTab, renderHome } from './homeTestHarness';
-import { REFERRAL_CODE, SERVICE_ORIGIN } from '../../app/settings';
+import { REFERRAL_CODE, SERVICE_ORIGIN } from '../../config/settings';
 import { MaterialIcons } from '../../ui/icons';
 
 beforeAll(() => MaterialIcons.loadFont());

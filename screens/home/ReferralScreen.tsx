@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COMMISSIONS, referralLink } from './referralRules';
-import { REFERRAL_CODE, SERVICE_ORIGIN } from '../../app/settings';
+import { REFERRAL_CODE, SERVICE_ORIGIN } from '../../config/settings';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { color, radii, shadow, spacing, textRole } from '../../ui/theme';
 

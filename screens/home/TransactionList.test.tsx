@@ -1,12 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import {
-  EMPTY_TRANSACTIONS_TEXT,
-  formatTransactionDate,
-  statusPillColors,
-  TransactionList,
-} from './TransactionList';
+import { EMPTY_TRANSACTIONS_TEXT, statusPillColors, TransactionList } from './TransactionList';
 import type { TransactionItem } from '../../api/types';
 import { MaterialIcons } from '../../ui/icons';
 import { color } from '../../ui/theme';
@@ -56,16 +51,6 @@ describe('row', () => {
     expect(screen.getByText('₦100')).toBeOnTheScreen();
     expect(screen.getByText('SUCCESS')).toBeOnTheScreen();
     expect(screen.getByText('12/20/2026, 2:03:11 PM')).toBeOnTheScreen();
-  });
-
-  test.each([
-    ['the backend form, read as local time', '2026-12-20 14:03:11', '12/20/2026, 2:03:11 PM'],
-    ['ISO with T', '2026-01-05T08:30:00', '1/5/2026, 8:30:00 AM'],
-    ['a bare date, at local midnight', '2026-03-01', '3/1/2026, 12:00:00 AM'],
-    ['unreadable text, as received', 'yesterday', 'yesterday'],
-    ['empty, nothing', '', ''],
-  ])('date: %s', (_case, date, expected) => {
-    expect(formatTransactionDate(date)).toBe(expected);
   });
 
   it('draws no date line for an empty date', () => {

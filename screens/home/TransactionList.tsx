@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import type { TransactionItem } from '../../api/types';
+import { formatTransactionDate } from '../../lib/dates';
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
 import { color, radii, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 
@@ -39,21 +40,6 @@ export function statusPillColors(status: string): PillColors {
   return Object.prototype.hasOwnProperty.call(STATUS_PILL_COLORS, status)
     ? (STATUS_PILL_COLORS[status] ?? NEUTRAL_PILL)
     : NEUTRAL_PILL;
-}
-
-// "2026-12-20 14:03:11" is not ISO 8601, and engines differ on reading it; with a "T" every engine
-// reads it as local time. A bare date is read as local midnight rather than UTC midnight.
-const SPACED_DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/;
-const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The backend's date text as a local date and time; text that is no date is shown as received. */
-export function formatTransactionDate(date: string): string {
-  const trimmed = date.trim();
-  if (trimmed === '') return '';
-  let iso = trimmed.replace(SPACED_DATE_TIME, '$1T$2');
-  if (DATE_ONLY.test(iso)) iso = `${iso}T00:00:00`;
-  const parsed = new Date(iso);
-  return Number.isNaN(parsed.getTime()) ? date : parsed.toLocaleString();
 }
 
 export const EMPTY_TRANSACTIONS_TEXT = "You haven't made any transactions.";

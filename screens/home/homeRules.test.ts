@@ -1,8 +1,9 @@
+import type { JsonObject } from '../../lib/json';
 import { balanceValue, greetingName } from './dashboardRules';
 import { profileEmail, profileFullName, tierBadge } from './profileRules';
 import { COMMISSIONS, referralLink } from './referralRules';
 
-type Rec = Record<string, unknown> | null;
+type Rec = JsonObject | null;
 
 describe('greetingName', () => {
   test.each<[string, Rec, Rec, string]>([

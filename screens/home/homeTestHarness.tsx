@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
 import { MainTabs } from '../../app/MainTabs';
-import type { SignedInStackParamList } from '../../app/navigation/types';
+import type { SignedInStackParamList } from '../../navigation/types';
 import { AppLockProvider } from '../../session/AppLock';
 import {
   renderWithApp,

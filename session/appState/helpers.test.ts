@@ -4,23 +4,8 @@ import {
   buildTransactionList,
   normalizePhone,
   pickUser,
-  safeJsonParse,
-  textOf,
   withUniqueIds,
 } from './helpers';
-
-describe('safeJsonParse', () => {
-  test.each([
-    ['{"token":"t"}', { token: 't' }],
-    ['[1,2]', [1, 2]],
-    ['null', null],
-    ['not json', null],
-    ['', null],
-    ['{"token":', null],
-  ])('%j gives %j', (text, expected) => {
-    expect(safeJsonParse(text)).toEqual(expected);
-  });
-});
 
 describe('sign-in answer helpers', () => {
   test('normalizePhone trims surrounding blanks only', () => {
@@ -40,17 +25,6 @@ describe('sign-in answer helpers', () => {
     [null, null],
   ])('pickUser(%j) gives %j', (data, expected) => {
     expect(pickUser(data)).toEqual(expected);
-  });
-
-  test.each([
-    ['08012345678', '08012345678'],
-    [8012345678, '8012345678'],
-    [true, 'true'],
-    [null, ''],
-    [undefined, ''],
-    [{ a: 1 }, ''],
-  ])('textOf(%j) is %j', (value, expected) => {
-    expect(textOf(value)).toBe(expected);
   });
 });
 

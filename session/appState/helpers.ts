@@ -8,23 +8,11 @@ import {
   normalizeNotification,
   normalizeTransaction,
 } from '../../api/client';
-import type { JsonObject, JsonValue, NotificationItem, TransactionItem } from '../../api/types';
+import type { NotificationItem, TransactionItem } from '../../api/types';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json';
 
 /** Offset of the broadcast notices' positions, so their fallback ids stay clear of the customer's own. */
 export const BROADCAST_INDEX_OFFSET = 100;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** JSON text to a value; anything that is not JSON gives null instead of throwing. */
-export function safeJsonParse(text: string): JsonValue | null {
-  try {
-    return JSON.parse(text) as JsonValue;
-  } catch {
-    return null;
-  }
-}
 
 /** The sign-in identifier as the backend expects it: surrounding blanks removed, nothing else changed. */
 export function normalizePhone(identifier: string): string {
@@ -35,13 +23,6 @@ export function normalizePhone(identifier: string): string {
 export function pickUser(data: JsonValue | null): JsonObject | null {
   const record = extractObject(data);
   return isJsonObject(record) ? record : null;
-}
-
-/** A field's value as text: texts unchanged, numbers and booleans written out; anything else is empty. */
-export function textOf(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 export function buildTransactionList(data: JsonValue | null): TransactionItem[] {
