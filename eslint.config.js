@@ -1,17 +1,73 @@
 // https://docs.expo.dev/guides/using-eslint/
+//
+// The layers, top to bottom: app/ → screens/ → ui/ and session/ → api/ → lib/, config/, navigation/.
+// An import goes down, never up; the zones below say so, so a wrong import fails `npm test`.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+const OWN = ['app', 'screens', 'ui', 'session', 'api', 'lib', 'config', 'navigation'];
+
+/** A zone refusing imports into `target` from each of the folders named. */
+function refuse(target, from, message) {
+  return { target: `./${target}`, from: from.map((dir) => `./${dir}`), message };
+}
+
+const zones = [
+  refuse(
+    'lib',
+    OWN.filter((dir) => dir !== 'lib'),
+    'lib/ is pure and imports nothing of ours.',
+  ),
+  refuse(
+    'config',
+    OWN.filter((dir) => dir !== 'config'),
+    'config/ holds settings and imports nothing of ours.',
+  ),
+  refuse(
+    'navigation',
+    ['app', 'screens', 'ui', 'session', 'api', 'config'],
+    'navigation/ holds route types only; it may use the JSON types of lib/.',
+  ),
+  refuse(
+    'api',
+    ['app', 'screens', 'ui', 'session', 'navigation'],
+    'api/ imports only lib/ and config/.',
+  ),
+  refuse(
+    'session',
+    ['app', 'screens', 'ui'],
+    'session/ holds state and draws nothing: it never imports screens/, app/ or ui/.',
+  ),
+  refuse(
+    'ui',
+    ['app', 'screens', 'session'],
+    'ui/ controls are stateless: value in, callback out.',
+  ),
+  refuse('screens', ['app'], 'Screens sit below the shell: app/ imports screens, not the reverse.'),
+];
 
 const keychainRule = {
   name: 'react-native-keychain',
   message: 'Only the secure store and its keychain seam touch the keychain.',
 };
-const apiPatterns = {
+const alertRule = {
+  name: 'react-native',
+  importNames: ['Alert'],
+  message: 'Alerts go through the seam in ui/alert (the web build draws its own).',
+};
+const clientPattern = {
   group: ['**/api/client', '**/api/client.ts', '**/api/*', '!**/api/types'],
   message: 'Only the application state calls the service client; import types from api/types.',
   allowTypeImports: true,
 };
+const storePattern = {
+  group: ['**/session/secureStore', '**/session/keychain', '**/session/keychain.*'],
+  message: 'Screens act through the application state and the app lock, never the store itself.',
+};
+
+/** no-restricted-imports with the given paths and patterns. */
+const restricted = (paths, patterns) => ['error', { paths, patterns }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -24,35 +80,56 @@ module.exports = defineConfig([
       'sandbox/data/*',
       'e2e/artifacts/*',
       'coverage/*',
+      'test/lintProbes/*',
     ],
   },
   {
     rules: {
-      'no-restricted-imports': ['error', { paths: [keychainRule], patterns: [apiPatterns] }],
+      'no-restricted-imports': restricted([keychainRule, alertRule], [clientPattern]),
+      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-cycle': 'error',
     },
   },
   {
-    files: [
-      'session/secureStore.ts',
-      'session/keychain.ts',
-      'session/keychain.web.ts',
-      'test/**',
-      'jest.setup.ts',
-    ],
-    rules: { 'no-restricted-imports': ['error', { patterns: [apiPatterns] }] },
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+    },
   },
   {
-    files: [
-      'session/AppState.tsx',
-      'session/appState/**',
-      'api/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
-    rules: { 'no-restricted-imports': ['error', { paths: [keychainRule] }] },
+    files: ['screens/**', 'app/**'],
+    rules: {
+      'no-restricted-imports': restricted([keychainRule, alertRule], [clientPattern, storePattern]),
+    },
   },
   {
-    files: ['sandbox/**', 'e2e/**', 'scripts/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    // The store reaches the keychain through its seam, and the seam is the keychain's one user.
+    files: ['session/secureStore.ts', 'session/keychain.ts', 'session/keychain.web.ts'],
+    rules: { 'no-restricted-imports': restricted([alertRule], [clientPattern]) },
+  },
+  {
+    // The application state is the service client's one caller.
+    files: ['session/AppState.tsx', 'session/appState/**', 'api/**'],
+    rules: { 'no-restricted-imports': restricted([keychainRule, alertRule], []) },
+  },
+  {
+    // The alert seam is where the platform's Alert is used.
+    files: ['ui/alert.tsx'],
+    rules: { 'no-restricted-imports': restricted([keychainRule], [clientPattern]) },
+  },
+  {
+    // Tests stand outside the layers: they build fixtures from any module and fake the platform.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'jest.setup.ts'],
+    rules: {
+      'no-restricted-imports': 'off',
+      'import/no-restricted-paths': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    files: ['sandbox/**', 'e2e/**', 'scripts/**', 'eslint.config.js', 'babel.config.js'],
+    rules: { 'no-restricted-imports': 'off', 'import/no-restricted-paths': 'off' },
   },
 ]);

@@ -3,69 +3,20 @@
  * of two stacks. The stacks are separate navigators keyed by the sign-in state, so a change of token
  * replaces one by the other and the new one starts at its first route.
  */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type RouteProp,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { MainTabs } from './MainTabs';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
+import { SplashScreen } from './SplashScreen';
 import type { SignedInStackParamList, SignedOutStackParamList } from '../navigation/types';
 import { takeLoginRouteRequest } from '../navigation/pendingRoute';
-import { SplashScreen } from './SplashScreen';
-import { AccountCreatedScreen } from '../screens/auth/AccountCreatedScreen';
-import { ConfirmTransactionPinScreen } from '../screens/auth/ConfirmTransactionPinScreen';
-import { CreateAccountScreen } from '../screens/auth/CreateAccountScreen';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { SessionExpiredScreen } from '../screens/auth/SessionExpiredScreen';
-import { SetTransactionPinScreen } from '../screens/auth/SetTransactionPinScreen';
-import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
+import { LockScreen } from '../screens/auth/LockScreen';
 import { AppLockGate } from '../session/AppLock';
 import { useAppContext } from '../session/AppState';
 import { onSessionRejected, takeSessionRejection } from '../session/sessionEvents';
-import { color, colors, font, typeScale } from '../ui/theme';
 
-export const baseHeaderOptions: NativeStackNavigationOptions = {
-  headerShown: true,
-  title: 'Kivora',
-  headerTintColor: colors['primary-container'],
-  headerShadowVisible: false,
-  headerStyle: { backgroundColor: colors['surface-container-low'] },
-  headerTitleStyle: { fontSize: 20 },
-  headerBackTitleStyle: { fontSize: 10 },
-};
-
-export const detailHeaderOptions: NativeStackNavigationOptions = {
-  ...baseHeaderOptions,
-  headerStyle: { backgroundColor: colors['surface-container-lowest'] },
-  animation: 'ios_from_right',
-};
-
-type RouteLike = { name: string } | string;
-
-/** The registration step shown in the header of the two signed-out sign-up routes. */
-export function getStepInfo(route: RouteLike): string | null {
-  const name = typeof route === 'string' ? route : route.name;
-  if (name === 'CreateAccount') return 'Step 1 of 2';
-  if (name === 'SetTransactionPin') return 'Step 2 of 2';
-  return null;
-}
-
-export function RightButton({ route }: { route: RouteLike }) {
-  const label = getStepInfo(route);
-  if (!label) return null;
-  return (
-    <View style={styles.stepPill} accessibilityLabel={label}>
-      <Text style={styles.stepText}>{label}</Text>
-    </View>
-  );
-}
+export { baseHeaderOptions, detailHeaderOptions, getStepInfo, RightButton } from './headerOptions';
 
 const SignedIn = createNativeStackNavigator<SignedInStackParamList>();
 const SignedOut = createNativeStackNavigator<SignedOutStackParamList>();
@@ -73,30 +24,17 @@ const SignedOut = createNativeStackNavigator<SignedOutStackParamList>();
 function SignedInStack() {
   return (
     <SignedIn.Navigator initialRouteName="MainTabs" screenOptions={{ headerShown: false }}>
-      <SignedIn.Screen name="MainTabs" component={MainTabs} />
-      <SignedIn.Screen name="SessionExpired" component={SessionExpiredScreen} />
-      <SignedIn.Screen
-        name="ConfirmTransactionPin"
-        component={ConfirmTransactionPinScreen}
-        options={{ ...detailHeaderOptions, title: 'Confirm PIN' }}
-      />
-      <SignedIn.Screen
-        name="SetTransactionPin"
-        component={SetTransactionPinScreen}
-        options={{ ...detailHeaderOptions, title: 'Set PIN' }}
-      />
+      {SIGNED_IN_ROUTES.map((route) => (
+        <SignedIn.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={route.options}
+        />
+      ))}
     </SignedIn.Navigator>
   );
 }
-
-const registrationOptions = ({
-  route,
-}: {
-  route: RouteProp<SignedOutStackParamList>;
-}): NativeStackNavigationOptions => ({
-  ...baseHeaderOptions,
-  headerRight: () => <RightButton route={route} />,
-});
 
 function SignedOutStack() {
   // Leaving an expired session through "Log In Again" opens on the login screen alone, as a reset
@@ -106,26 +44,20 @@ function SignedOutStack() {
   );
   return (
     <SignedOut.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-      <SignedOut.Screen name="Welcome" component={WelcomeScreen} />
-      <SignedOut.Screen name="AccountCreated" component={AccountCreatedScreen} />
-      <SignedOut.Group screenOptions={{ animation: 'slide_from_right' }}>
-        <SignedOut.Screen name="Login" component={LoginScreen} />
+      {SIGNED_OUT_ROUTES.map((route) => (
         <SignedOut.Screen
-          name="CreateAccount"
-          component={CreateAccountScreen}
-          options={registrationOptions}
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={route.options}
         />
-        <SignedOut.Screen
-          name="SetTransactionPin"
-          component={SetTransactionPinScreen}
-          options={registrationOptions}
-        />
-      </SignedOut.Group>
+      ))}
     </SignedOut.Navigator>
   );
 }
 
-const navigationRef = createNavigationContainerRef<SignedInStackParamList>();
+/** The root container's handle, for code outside the screens that must know or change the route. */
+export const navigationRef = createNavigationContainerRef<SignedInStackParamList>();
 
 /** Shows the session-expired screen once the backend has refused the token of this session. */
 function SessionExpiryWatcher() {
@@ -161,7 +93,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef}>
       {isAuthenticated ? (
-        <AppLockGate key="signed-in">
+        <AppLockGate key="signed-in" lockScreen={LockScreen}>
           <SessionExpiryWatcher />
           <SignedInStack />
         </AppLockGate>
@@ -171,19 +103,3 @@ export function AppNavigator() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  stepPill: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.5)',
-    borderWidth: 1,
-    borderColor: color('outline-variant', 50),
-  },
-  stepText: {
-    ...font('label-md'),
-    fontSize: typeScale.xs,
-    color: colors['on-surface-variant'],
-  },
-});

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View, processColor } from 'react-native';
 
 import { CustomTabBar, LCI, MI } from './MainTabs';
-import { pressTab, renderHome, settle } from '../screens/home/homeTestHarness';
+import { pressTab, renderHome, settle } from '../test/homeTestHarness';
 import { SAFE_AREA_METRICS } from '../test/renderWithApp';
 import { LineIcon, MaterialIcons } from '../ui/icons';
 

@@ -7,15 +7,13 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
-  type BottomTabNavigationProp,
 } from '@react-navigation/bottom-tabs';
-import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainTabParamList, SignedInStackParamList } from '../navigation/types';
+import type { MainTabParamList, TabsNavigation } from '../navigation/types';
 import { SERVICE_ORIGIN } from '../config/settings';
 import { BillsScreen } from '../screens/home/BillsScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
@@ -57,11 +55,6 @@ function tabIcon(renderer: IconRenderer): NonNullable<BottomTabNavigationOptions
 }
 
 const AVATAR_SOURCE = { uri: `${SERVICE_ORIGIN}/assets/images/icons/user-smile.png` };
-
-type TabsNavigation = CompositeNavigationProp<
-  BottomTabNavigationProp<MainTabParamList>,
-  NativeStackNavigationProp<SignedInStackParamList>
->;
 
 export function Avatar() {
   const navigation = useNavigation<TabsNavigation>();

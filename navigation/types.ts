@@ -1,7 +1,45 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+/**
+ * The navigation vocabulary: one parameter type per route, and the props and navigation types screens
+ * use. A misspelt route or parameter is a type error.
+ */
+import type { BottomTabNavigationProp, BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type {
+  CompositeNavigationProp,
+  CompositeScreenProps,
+  NavigatorScreenParams,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
-/** Route parameters of the payment result screens; each payment screen builds its own. */
-export type PaymentResultParams = Record<string, string | number | boolean | null | undefined>;
+import type { JsonValue } from '../lib/json';
+
+/** What the success screen shows; `title` and `raw` travel with it but are not drawn. */
+export interface PaymentSuccessfulParams {
+  title: string;
+  /** Already formatted by the caller, sign included. */
+  amount: string;
+  recipient: string;
+  reference: string;
+  /** The result data as they came. */
+  raw: JsonValue | null;
+}
+
+/** What the failure screen shows; a missing `reference` counts as "". */
+export interface PaymentFailedParams {
+  title: string;
+  amount: string;
+  reason: string;
+  reference?: string;
+  raw: JsonValue | null;
+}
+
+/** The PIN step: sign-up without parameters; the change flow with the current PIN ("" when none is set). */
+export interface SetTransactionPinParams {
+  isChangePin?: boolean;
+  oldPin?: string;
+}
 
 export type MainTabParamList = {
   Dashboard: undefined;
@@ -25,11 +63,12 @@ export type SignedInStackParamList = {
   BuyElectricity: undefined;
   BVNSlip: undefined;
   BuyEducation: undefined;
-  PaymentSuccessful: PaymentResultParams | undefined;
-  PaymentFailed: PaymentResultParams | undefined;
+  // Optional: a result screen opened without parameters draws nothing below its header.
+  PaymentSuccessful: PaymentSuccessfulParams | undefined;
+  PaymentFailed: PaymentFailedParams | undefined;
   FundWallet: undefined;
   ConfirmTransactionPin: undefined;
-  SetTransactionPin: { isChangePin?: boolean; oldPin?: string } | undefined;
+  SetTransactionPin: SetTransactionPinParams | undefined;
 };
 
 export type SignedOutStackParamList = {
@@ -37,5 +76,33 @@ export type SignedOutStackParamList = {
   AccountCreated: undefined;
   Login: undefined;
   CreateAccount: undefined;
-  SetTransactionPin: { isChangePin?: boolean; oldPin?: string } | undefined;
+  SetTransactionPin: SetTransactionPinParams | undefined;
 };
+
+export type SignedInRoute = keyof SignedInStackParamList;
+export type SignedOutRoute = keyof SignedOutStackParamList;
+export type TabRoute = keyof MainTabParamList;
+
+/** Props of a screen of the signed-in stack. */
+export type SignedInScreenProps<R extends SignedInRoute> = NativeStackScreenProps<
+  SignedInStackParamList,
+  R
+>;
+/** Props of a screen of the signed-out stack. */
+export type SignedOutScreenProps<R extends SignedOutRoute> = NativeStackScreenProps<
+  SignedOutStackParamList,
+  R
+>;
+/** Props of a tab: it can open the tabs and the routes of the signed-in stack around them. */
+export type TabScreenProps<R extends TabRoute> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, R>,
+  NativeStackScreenProps<SignedInStackParamList>
+>;
+
+export type SignedInNavigation = NativeStackNavigationProp<SignedInStackParamList>;
+export type SignedOutNavigation = NativeStackNavigationProp<SignedOutStackParamList>;
+/** Navigation of a tab, or of the tabs' header. */
+export type TabsNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<MainTabParamList>,
+  NativeStackNavigationProp<SignedInStackParamList>
+>;

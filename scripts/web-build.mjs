@@ -7,7 +7,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCE_DIRS = ['app', 'api', 'session', 'ui', 'screens', 'assets'];
+const SOURCE_DIRS = [
+  'app',
+  'api',
+  'session',
+  'ui',
+  'screens',
+  'lib',
+  'config',
+  'navigation',
+  'assets',
+];
 const SOURCE_FILES = ['app.json', 'package-lock.json', 'babel.config.js', 'package.json'];
 const STAMP = '.kivora-build.json';
 

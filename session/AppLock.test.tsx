@@ -2,12 +2,12 @@ import { useEffect, useState } from 'react';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { LockScreen } from '../screens/auth/LockScreen';
 import { fakeKeychain } from '../test/fakeKeychain';
 import {
   AppLockContent,
   AppLockGate,
   AppLockProvider,
-  LockScreen,
   useAppLock,
   type AppLockContextValue,
 } from './AppLock';
@@ -133,7 +133,7 @@ function renderGate() {
     lock = value;
   };
   const utils = render(
-    <AppLockGate>
+    <AppLockGate lockScreen={LockScreen}>
       <Content />
       <Probe onValue={onValue} />
     </AppLockGate>,
@@ -692,20 +692,25 @@ describe('outside a provider', () => {
     );
   });
 
+  test('without a lock screen to draw, a locked gate draws nothing rather than the content', async () => {
+    seedLockOn();
+    // The prompt stays open, so the gate stays locked while we look.
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    render(
+      <AppLockGate>
+        <Content />
+      </AppLockGate>,
+    );
+    // Locked at once: the automatic prompt opens, and the content stays undrawn meanwhile.
+    await waitFor(() => expect(prompts()).toHaveLength(1));
+    expect(screen.queryByText(CONTENT)).toBeNull();
+    expect(screen.toJSON()).toBeNull();
+  });
+
   test('AppLockContent needs the provider too', () => {
     jest.spyOn(console, 'error').mockImplementation();
     expect(() => render(<AppLockContent>{null}</AppLockContent>)).toThrow(
       'useAppLock must be used inside AppLockProvider',
     );
-  });
-});
-
-describe('LockScreen on its own', () => {
-  test('both controls call the unlock handler', () => {
-    const onUnlock = jest.fn();
-    render(<LockScreen onUnlock={onUnlock} />);
-    fireEvent.press(screen.getByText('Unlock App'));
-    fireEvent.press(screen.getByRole('button', { name: 'Unlock with fingerprint' }));
-    expect(onUnlock).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,7 +8,8 @@
  *
  * The lock screen replaces the content instead of covering it: while locked the signed-in stack does
  * not exist, so nothing behind the lock stays reachable (screen readers, focus, back gestures), and
- * after an unlock the stack is created afresh at its first route.
+ * after an unlock the stack is created afresh at its first route. The lock screen itself is drawn by the
+ * caller's `lockScreen` (the app passes its own), so this module holds state and draws nothing.
  */
 import {
   createContext,
@@ -18,21 +19,11 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-import {
-  AppState,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type AppStateStatus,
-} from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { PrimaryButton } from '../ui/buttons';
-import { MaterialIcons } from '../ui/icons';
-import { color, radii, spacing, textRole } from '../ui/theme';
+import { AppState, type AppStateStatus } from 'react-native';
+
 import {
   authenticateAppLock,
   checkAppLock,
@@ -141,10 +132,19 @@ export function useAppLock(): AppLockContextValue {
   return value;
 }
 
-export function AppLockGate({ children }: { children?: ReactNode }) {
+/** The view shown in place of the content while locked; `onUnlock` starts an unlock. */
+export type LockScreenComponent = ComponentType<{ onUnlock: () => void }>;
+
+interface LockGateProps {
+  children?: ReactNode;
+  /** Drawn while locked; without one, nothing is drawn then (the content never shows locked). */
+  lockScreen?: LockScreenComponent;
+}
+
+export function AppLockGate({ children, lockScreen }: LockGateProps) {
   return (
     <AppLockProvider>
-      <AppLockContent>{children}</AppLockContent>
+      <AppLockContent lockScreen={lockScreen}>{children}</AppLockContent>
     </AppLockProvider>
   );
 }
@@ -153,7 +153,7 @@ function wasInBackground(state: AppStateStatus | null | undefined): boolean {
   return typeof state === 'string' && (state.includes('inactive') || state.includes('background'));
 }
 
-export function AppLockContent({ children }: { children?: ReactNode }) {
+export function AppLockContent({ children, lockScreen: Locked }: LockGateProps) {
   const { isLockEnabled, isLocked, isLoading, unlock, setIsLocked } = useAppLock();
   const lastAppState = useRef<AppStateStatus | null | undefined>(AppState.currentState);
   const unlockInProgress = useRef(false);
@@ -203,108 +203,6 @@ export function AppLockContent({ children }: { children?: ReactNode }) {
   }, [unlock]);
 
   if (isLoading) return null;
-  if (isLockEnabled && isLocked) return <LockScreen onUnlock={handleManualUnlock} />;
+  if (isLockEnabled && isLocked) return Locked ? <Locked onUnlock={handleManualUnlock} /> : null;
   return <>{children}</>;
 }
-
-export interface LockScreenProps {
-  /** Starts an unlock; bound to both the button and the fingerprint glyph. */
-  onUnlock: () => void;
-}
-
-export function LockScreen({ onUnlock }: LockScreenProps) {
-  // Read the context directly so the screen still draws (without insets) outside a SafeAreaProvider.
-  const insets = useContext(SafeAreaInsetsContext);
-  return (
-    <View style={styles.screen}>
-      <ScrollView
-        bounces={false}
-        contentContainerStyle={[
-          styles.column,
-          {
-            paddingTop: (insets?.top ?? 0) + spacing[6],
-            paddingBottom: (insets?.bottom ?? 0) + spacing[6],
-            paddingLeft: (insets?.left ?? 0) + spacing[6],
-            paddingRight: (insets?.right ?? 0) + spacing[6],
-          },
-        ]}
-      >
-        <View style={styles.tile}>
-          <MaterialIcons name="lock" size={48} color={color('white')} />
-        </View>
-        <Text style={styles.title} accessibilityRole="header">
-          Kivora Locked
-        </Text>
-        <Text style={styles.message}>Please authenticate to continue using the app</Text>
-        <View style={styles.buttonRow}>
-          <PrimaryButton
-            title="Unlock App"
-            onPress={onUnlock}
-            style={styles.button}
-            titleStyle={styles.buttonTitle}
-            // The default white ripple would not show on the white fill.
-            android_ripple={{ color: color('primary-container', 12) }}
-          />
-        </View>
-        <Pressable
-          onPress={onUnlock}
-          accessibilityRole="button"
-          accessibilityLabel="Unlock with fingerprint"
-          hitSlop={spacing[2]}
-          style={styles.fingerprint}
-        >
-          <MaterialIcons name="fingerprint" size={40} color={color('white')} />
-        </Pressable>
-      </ScrollView>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: color('primary-container'),
-  },
-  column: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tile: {
-    width: 96,
-    height: 96,
-    borderRadius: radii['2xl'],
-    backgroundColor: color('white', 20),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: spacing[6],
-  },
-  title: {
-    ...textRole('headline-lg'),
-    color: color('white'),
-    textAlign: 'center',
-    marginBottom: spacing[2],
-  },
-  message: {
-    ...textRole('body-md'),
-    color: color('white', 70),
-    textAlign: 'center',
-    marginBottom: spacing[8],
-    maxWidth: 320,
-  },
-  buttonRow: {
-    width: '100%',
-    maxWidth: 360,
-  },
-  button: {
-    backgroundColor: color('white'),
-  },
-  buttonTitle: {
-    color: color('primary-container'),
-  },
-  fingerprint: {
-    marginTop: spacing[6],
-    padding: spacing[2],
-    borderRadius: radii.full,
-  },
-});

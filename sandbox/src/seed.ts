@@ -84,7 +84,9 @@ function demoHistory(now: number): SeedEntry[] {
   ];
 }
 
-const BULK_SERVICES: readonly { servicename: string; servicedesc: string }[] = [
+type BulkService = { servicename: string; servicedesc: string };
+// A non-empty tuple: the first entry always exists.
+const BULK_SERVICES: readonly [BulkService, ...BulkService[]] = [
   { servicename: 'Airtime Purchase', servicedesc: 'MTN VTU airtime for 08031234567' },
   { servicename: 'Data Purchase', servicedesc: 'Glo SME 1GB - 30 Days for 08051234567' },
   {
@@ -110,7 +112,7 @@ export function bulkHistory(count: number, endBefore: number): SeedEntry[] {
   for (let index = 0; index < count; index += 1) {
     const remaining = count - index;
     const createdAt = endBefore - remaining * 7 * 60 * 1000;
-    const service = BULK_SERVICES[index % BULK_SERVICES.length] ?? BULK_SERVICES[0]!;
+    const service = BULK_SERVICES[index % BULK_SERVICES.length] ?? BULK_SERVICES[0];
     if (remaining === 1) {
       // The last one brings the chain back to 0 (or moves nothing when it is there).
       entries.push(

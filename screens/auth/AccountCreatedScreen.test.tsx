@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator, Alert, Text } from 'react-native';
 
 import { AccountCreatedScreen } from './AccountCreatedScreen';
-import { renderInStack, StubScreen } from './authTestStack';
+import { renderInStack, StubScreen } from '../../test/authTestStack';
 import { clearSignUp, rememberSignUp, rememberSignUpPin, takeSignUp } from './signUp';
 import { useAppContext } from '../../session/AppState';
 import { renderWithApp, type RenderWithAppOptions } from '../../test/renderWithApp';

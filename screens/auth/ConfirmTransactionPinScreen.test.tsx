@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInStack, StubScreen } from './authTestStack';
+import { renderInStack, StubScreen } from '../../test/authTestStack';
 import { ConfirmTransactionPinScreen } from './ConfirmTransactionPinScreen';
 
 const routes = {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, Linking, Text } from 'react-native';
 
-import { renderInStack, StubScreen } from './authTestStack';
+import { renderInStack, StubScreen } from '../../test/authTestStack';
 import { MISSING_FIELDS_MESSAGE, TERMS_MESSAGE } from './createAccountRules';
 import { CreateAccountScreen, PRIVACY_POLICY_URL } from './CreateAccountScreen';
 import { clearSignUp, takeSignUp } from './signUp';

@@ -1,7 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderInStack, StubScreen } from './authTestStack';
+import { renderInStack, StubScreen } from '../../test/authTestStack';
 import { EMPTY_CREDENTIALS_MESSAGE, LoginScreen } from './LoginScreen';
 import { color } from '../../ui/theme';
 

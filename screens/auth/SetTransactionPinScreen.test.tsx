@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderInStack, StubScreen } from './authTestStack';
+import { renderInStack, StubScreen } from '../../test/authTestStack';
 import { ConfirmTransactionPinScreen } from './ConfirmTransactionPinScreen';
 import { SetTransactionPinScreen } from './SetTransactionPinScreen';
 import { clearSignUp, rememberSignUp, takeSignUp } from './signUp';

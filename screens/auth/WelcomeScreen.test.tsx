@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInStack, StubScreen } from './authTestStack';
-import { WelcomeScreen } from './WelcomeScreen';
+import { renderScreen } from '../../test/render';
 
-const routes = { Welcome: WelcomeScreen, CreateAccount: StubScreen, Login: StubScreen };
+const render = () =>
+  renderScreen('Welcome', { stack: 'signedOut', routes: ['Login', 'CreateAccount'] });
+const loginShown = () => screen.findByText('Secure access to your utility and financial ecosystem.');
+const createAccountShown = () => screen.findByRole('header', { name: 'Create Account' });
 
 describe('WelcomeScreen', () => {
   test('shows the brand, the promise and the security footer', async () => {
-    await renderInStack({ routes });
+    await render();
     expect(screen.getByText('Kivora')).toBeOnTheScreen();
     expect(screen.getByText('Fast, secure payments made easy')).toBeOnTheScreen();
     expect(
@@ -23,20 +25,20 @@ describe('WelcomeScreen', () => {
   });
 
   test('both buttons open their screens, again after going back', async () => {
-    const { navigationRef, history } = await renderInStack({ routes });
+    const { navigationRef, history } = await render();
 
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
+    expect(await loginShown()).toBeOnTheScreen();
     expect(history()).toEqual(['Welcome', 'Login']);
 
     act(() => navigationRef.goBack());
     fireEvent.press(await screen.findByRole('button', { name: 'Create Account' }));
-    expect(await screen.findByText('CreateAccount screen')).toBeOnTheScreen();
+    expect(await createAccountShown()).toBeOnTheScreen();
     expect(history()).toEqual(['Welcome', 'CreateAccount']);
 
     act(() => navigationRef.goBack());
     fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
-    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
+    expect(await loginShown()).toBeOnTheScreen();
     expect(history()).toEqual(['Welcome', 'Login']);
   });
 });

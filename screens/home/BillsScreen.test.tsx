@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { pressTab, renderHome, settle, signedInRoutes, txRecord } from './homeTestHarness';
+import { pressTab, renderHome, settle, signedInRoutes, txRecord } from '../../test/homeTestHarness';
 import { MaterialIcons } from '../../ui/icons';
 
 beforeAll(() => MaterialIcons.loadFont());

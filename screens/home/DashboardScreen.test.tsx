@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { QUICK_ACTIONS } from './DashboardScreen';
-import { pressTab, renderHome, settle, signedInRoutes, txRecord } from './homeTestHarness';
+import { pressTab, renderHome, settle, signedInRoutes, txRecord } from '../../test/homeTestHarness';
 import { MaterialIcons } from '../../ui/icons';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -1,13 +1,11 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { balanceValue, greetingName } from './dashboardRules';
 import { RefreshIndicator } from './RefreshIndicator';
 import { TransactionList } from './TransactionList';
-import type { MainTabParamList, SignedInStackParamList } from '../../navigation/types';
+import type { TabsNavigation } from '../../navigation/types';
 import { formatBalance } from '../../lib/money';
 import { useAppContext } from '../../session/AppState';
 import { PrimaryButton } from '../../ui/buttons';
@@ -17,11 +15,6 @@ import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../
 /** The balance text: "₦" and the number in the device locale's form. */
 export const formatCurrency = formatBalance;
 export { TransactionList };
-
-type DashboardNavigation = CompositeNavigationProp<
-  BottomTabNavigationProp<MainTabParamList, 'Dashboard'>,
-  NativeStackNavigationProp<SignedInStackParamList>
->;
 
 export type QuickActionRoute =
   'BuyAirtime' | 'BuyData' | 'CableTV' | 'BuyElectricity' | 'BVNSlip' | 'BuyEducation';
@@ -45,7 +38,7 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
 const RECENT_COUNT = 3;
 
 export function DashboardScreen() {
-  const navigation = useNavigation<DashboardNavigation>();
+  const navigation = useNavigation<TabsNavigation>();
   const { profile, user, transactions, loading, refreshAppData } = useAppContext();
   const [balanceShown, setBalanceShown] = useState(false);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { pressTab, renderHome, settle, signedInRoutes } from './homeTestHarness';
+import { pressTab, renderHome, settle, signedInRoutes } from '../../test/homeTestHarness';
 import { APP_LOCK_KEY, SESSION_SERVICE } from '../../session/secureStore';
 import { fakeKeychain } from '../../test/fakeKeychain';
 import { MaterialIcons } from '../../ui/icons';

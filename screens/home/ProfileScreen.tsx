@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { profileEmail, profileFullName, tierBadge } from './profileRules';
 import { APP_VERSION, BUILD_NUMBER } from '../../config/manifest';
-import type { SignedInStackParamList } from '../../navigation/types';
+import type { TabsNavigation } from '../../navigation/types';
 import { SERVICE_ORIGIN } from '../../config/settings';
 import { useAppLock } from '../../session/AppLock';
 import { useAppContext } from '../../session/AppState';
@@ -122,7 +121,7 @@ function LogoutDialog({
 }
 
 export function ProfileScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<SignedInStackParamList>>();
+  const navigation = useNavigation<TabsNavigation>();
   const { profile, user, logout } = useAppContext();
   const { isLockEnabled, toggleLock } = useAppLock();
   const [logoutOpen, setLogoutOpen] = useState(false);

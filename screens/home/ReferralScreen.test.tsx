@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pressTab, renderHome } from './homeTestHarness';
+import { pressTab, renderHome } from '../../test/homeTestHarness';
 import { REFERRAL_CODE, SERVICE_ORIGIN } from '../../config/settings';
 import { MaterialIcons } from '../../ui/icons';
 

@@ -7,14 +7,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import { MainTabs } from '../../app/MainTabs';
-import type { SignedInStackParamList } from '../../navigation/types';
-import { AppLockProvider } from '../../session/AppLock';
-import {
-  renderWithApp,
-  type FetchResponder,
-  type RenderWithAppOptions,
-} from '../../test/renderWithApp';
+import { MainTabs } from '../app/MainTabs';
+import type { SignedInStackParamList } from '../navigation/types';
+import { AppLockProvider } from '../session/AppLock';
+import { renderWithApp, type FetchResponder, type RenderWithAppOptions } from './renderWithApp';
 
 type StubRoute = Exclude<keyof SignedInStackParamList, 'MainTabs'>;
 

@@ -12,7 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithApp, type RenderWithAppOptions } from '../../test/renderWithApp';
+import { renderWithApp, type RenderWithAppOptions } from './renderWithApp';
 
 export function StubScreen() {
   const route = useRoute();
