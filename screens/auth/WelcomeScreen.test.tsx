@@ -4,7 +4,8 @@ import { renderScreen } from '../../test/render';
 
 const render = () =>
   renderScreen('Welcome', { stack: 'signedOut', routes: ['Login', 'CreateAccount'] });
-const loginShown = () => screen.findByText('Secure access to your utility and financial ecosystem.');
+const loginShown = () =>
+  screen.findByText('Secure access to your utility and financial ecosystem.');
 const createAccountShown = () => screen.findByRole('header', { name: 'Create Account' });
 
 describe('WelcomeScreen', () => {
