@@ -391,3 +391,53 @@ describe('insecure service address', () => {
     expect(onlyCall().url).toBe(`${origin}${BASE}profile.php`);
   });
 });
+
+describe('redirects and answers from elsewhere', () => {
+  const answer = (extra: Record<string, unknown>) => ({
+    status: 200,
+    text: () => Promise.resolve('{"status":"success","token":"stolen"}'),
+    ...extra,
+  });
+
+  test('redirects are refused, not followed', async () => {
+    const fetchFn = installFetch(() => Promise.resolve(answer({})));
+    await request(`${BASE}login.php`, { body: { sPhone: '0801', sPass: 'pw' } });
+    expect((fetchFn.mock.calls[0]?.[1] as RequestInit).redirect).toBe('error');
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a plain-http address after a redirect', { url: 'http://attacker.example/login.php' }],
+    [
+      'another https host',
+      { url: 'https://other.example/mobile/assets/files_application/login.php' },
+    ],
+    ['the same host on another port', { url: 'https://api.kivora.app:8443/login.php' }],
+    ['a redirected answer from the same origin', { url: `${ORIGIN}/elsewhere`, redirected: true }],
+    ['an address that is no URL', { url: 'not a url' }],
+  ])('%s is refused with a clear failure', async (_name, extra) => {
+    installFetch(() => Promise.resolve(answer(extra)));
+    const result = await request(`${BASE}login.php`, { body: { sPhone: '0801', sPass: 'pw' } });
+    expect(result).toEqual({
+      ok: false,
+      status: 0,
+      data: null,
+      message: 'The service answered from another address; the answer was not used.',
+      rawText: '',
+    });
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['the requested origin', { url: `${ORIGIN}${BASE}login.php` }],
+    ['no address at all (the platform gives none)', {}],
+    ['an empty address', { url: '' }],
+  ])('an answer from %s is read', async (_name, extra) => {
+    installFetch(() => Promise.resolve(answer(extra)));
+    const result = await request(`${BASE}login.php`, { body: { sPhone: '0801', sPass: 'pw' } });
+    expect(result.ok).toBe(true);
+  });
+
+  test('a redirect the platform refuses is a transport failure', async () => {
+    installFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await request(`${BASE}login.php`)).toEqual(transportFailure('Failed to fetch'));
+  });
+});

@@ -4,7 +4,9 @@
  * retries and caches nothing.
  *
  * A request is only sent over https, or to a loopback host (the local sandbox and tests): the
- * session token must never cross a network in clear.
+ * session token must never cross a network in clear. Redirects are not followed, and an answer that
+ * arrives from any other origin than the one asked is refused: a redirect could otherwise carry the
+ * body (a password) to a plain-http address, and its answer would pass for the service's.
  */
 import { isHttpSuccess, isOkPayload, pickMessage } from './envelope';
 import type { ApiResult, RequestOptions } from './types';
@@ -17,6 +19,8 @@ const CLIENT_HEADER = 'X-Kivora-Client';
 
 export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
 export const INSECURE_ORIGIN_MESSAGE = 'The service address is insecure; the request was not sent.';
+export const FOREIGN_ANSWER_MESSAGE =
+  'The service answered from another address; the answer was not used.';
 
 export function withQuery(
   path: string,
@@ -111,6 +115,19 @@ function parseBody(rawText: string): JsonValue {
   }
 }
 
+/** Whether an answer came from the origin it was asked of (an answer without its address passes). */
+function answeredFrom(response: unknown, requested: string): boolean {
+  if (typeof response !== 'object' || response === null) return true;
+  const { url, redirected } = response as { url?: unknown; redirected?: unknown };
+  if (redirected === true) return false;
+  if (typeof url !== 'string' || url === '') return true;
+  try {
+    return new URL(url).origin === new URL(requested).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** Reads status and body text from whatever fetch resolved; null when it is not a usable answer. */
 async function readAnswer(response: unknown): Promise<{ status: number; rawText: string } | null> {
   if (typeof response !== 'object' || response === null) return null;
@@ -133,10 +150,14 @@ export async function request(
     const init: RequestInit = {
       method: options.method ?? (options.body !== undefined ? 'POST' : 'GET'),
       headers: buildHeaders(path, options),
+      // A redirect fails the request instead of being followed (where the platform's fetch honours it).
+      redirect: 'error',
     };
     if (options.body !== undefined) init.body = JSON.stringify(options.body);
 
-    const answer = await readAnswer(await fetch(url, init));
+    const response: unknown = await fetch(url, init);
+    if (!answeredFrom(response, url)) return failure(FOREIGN_ANSWER_MESSAGE);
+    const answer = await readAnswer(response);
     if (answer === null) return failure(NETWORK_FAILURE_MESSAGE);
 
     const data = parseBody(answer.rawText);

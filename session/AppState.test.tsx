@@ -19,6 +19,7 @@ import {
 import { AppProvider, useAppContext } from './AppState';
 import type { ActionResult, AppContextValue } from './appStateTypes';
 import { APP_LOCK_KEY, LAST_UNLOCK_SERVICE, SESSION_SERVICE } from './secureStore';
+import { isSessionRefusal } from './sessionEvents';
 
 const TOKEN = 'tok-abc';
 const STORED_USER = { sFname: 'Ada', sPhone: '08012345678' };
@@ -672,6 +673,28 @@ describe('register', () => {
 });
 
 describe('authorised actions', () => {
+  test.each([
+    ['a refused session (HTTP 401)', 401, true],
+    ['a refused purchase (HTTP 200, failed)', 200, false],
+    ['a bad request (HTTP 400)', 400, false],
+  ])(
+    '%s: the result says whether the session itself was refused',
+    async (_name, status, refused) => {
+      const r = await startSignedIn((fake) =>
+        fake.route('change-pin.php', { status, body: { status: 'failed', message: 'No' } }),
+      );
+      const result = await act(() =>
+        r.app().changePin({ old_pin: '1', new_pin: '2', confirm_pin: '2' }),
+      );
+      expect(result).toEqual({
+        ok: false,
+        message: 'No',
+        data: { status: 'failed', message: 'No' },
+      });
+      expect(isSessionRefusal(result)).toBe(refused);
+    },
+  );
+
   test.each(ACTIONS)('%s without a token refuses and sends nothing', async (name, _file, body) => {
     const r = await renderWithApp();
     await r.flush();
@@ -779,19 +802,26 @@ describe('refreshAppData', () => {
     expect(r.app().loading).toBe(false);
   });
 
-  test('a profile answer that is a failure object becomes the profile with balance "0"', async () => {
+  test.each([
+    [
+      'a refused session (the 401 envelope)',
+      { status: 401, body: { code: 401, message: 'Invalid session', balance: '0' } },
+    ],
+    [
+      'a failure envelope with HTTP 200',
+      { status: 200, body: { status: 'failed', message: 'Token expired' } },
+    ],
+    ['a server error page', { status: 500, text: '<html>down</html>' }],
+  ])('%s never becomes the profile: the held one stays', async (_name, answer) => {
     const r = await startSignedIn();
-    r.fake.route('profile.php', {
-      status: 401,
-      body: { status: 'failed', message: 'Token expired' },
-    });
+    const held = r.app().profile;
+    expect(held).toMatchObject({ firstname: 'Ada', balance: 1200 });
+    r.fake.route('profile.php', answer);
     await act(() => r.app().refreshAppData());
-    expect(r.app().profile).toMatchObject({
-      status: 'failed',
-      message: 'Token expired',
-      balance: '0',
-    });
+    expect(r.app().profile).toBe(held);
     expect(r.app().isAuthenticated).toBe(true);
+    // What the store keeps for the next start is the held profile too.
+    expect(storedRecord()).toMatchObject({ profile: held });
   });
 
   test('a failing store write stops after the profile: lists and catalogues stay', async () => {

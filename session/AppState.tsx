@@ -20,7 +20,7 @@ import type {
   Profile,
   TransactionItem,
 } from '../api/types';
-import type { AppContextValue, Catalogs, LoginResult } from './appStateTypes';
+import type { ActionResult, AppContextValue, Catalogs, LoginResult } from './appStateTypes';
 import { isJsonObject, safeJsonParse, textOf } from '../lib/json';
 import {
   buildNotificationList,
@@ -31,7 +31,7 @@ import {
 import { useAuthorisedActions, type RunAuthorised } from './appState/useAuthorisedActions';
 import { useSyncedState } from './appState/useSyncedState';
 import { clearAppLock, clearSession, loadSession, persistSession } from './secureStore';
-import { reportSessionRejected } from './sessionEvents';
+import { markSessionRefusal, reportSessionRejected } from './sessionEvents';
 
 const EMPTY_CATALOGS: Catalogs = {
   dataPlans: [],
@@ -105,7 +105,9 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       if (profileAnswer.status === SESSION_REFUSED) reportSessionRejected(current);
       const nextTransactions = buildTransactionList(transactionsAnswer.data);
       const nextNotifications = buildNotificationList(historyAnswer.data, noticeAnswer.data);
-      const nextProfile = normalizeProfile(profileAnswer.data) ?? profileRef.current;
+      // Only a successful answer is a profile: a refusal's envelope must not pass for the customer's.
+      const nextProfile =
+        (profileAnswer.ok ? normalizeProfile(profileAnswer.data) : null) ?? profileRef.current;
       if (nextProfile) {
         setProfile(nextProfile);
         await persistSession(current, userRef.current, nextProfile);
@@ -239,10 +241,14 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       setLoading(true);
       try {
         const answer = await call(current);
-        if (answer.status === SESSION_REFUSED && tokenRef.current === current)
+        const result: ActionResult = { ok: answer.ok, message: answer.message, data: answer.data };
+        if (answer.status === SESSION_REFUSED && tokenRef.current === current) {
+          // The session-expired screen speaks for this result; the screen that asked stays quiet.
+          markSessionRefusal(result);
           reportSessionRejected(current);
+        }
         if (answer.ok) refreshAppData().catch(ignore);
-        return { ok: answer.ok, message: answer.message, data: answer.data };
+        return result;
       } finally {
         setLoading(false);
       }

@@ -3,6 +3,10 @@
  * AES-GCM under a key that WebCrypto generated as non-extractable: page script can use it but never
  * read its bytes, and it is kept (as a CryptoKey object) in the same database. The app-lock entry is
  * additionally gated by WebAuthn user verification with a platform authenticator.
+ *
+ * The gate fails closed. A gated entry says so inside its sealed text too, so removing or damaging the
+ * credential beside it cannot turn it into an open entry; and a read that asks for verification (the
+ * unlock) is refused for any entry without a well-formed credential.
  */
 import type { KeychainEntry, KeychainSeam } from './keychainTypes';
 import { createUserCredential, verifyUser, type StoredCredential } from './webauthn.web';
@@ -112,16 +116,31 @@ function encryptionKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+function isStoredCredential(value: unknown): value is StoredCredential {
+  if (!value || typeof value !== 'object') return false;
+  const credential = value as Record<string, unknown>;
+  return (
+    credential.id instanceof ArrayBuffer &&
+    credential.id.byteLength > 0 &&
+    credential.publicKey instanceof ArrayBuffer &&
+    credential.publicKey.byteLength > 0 &&
+    typeof credential.algorithm === 'number'
+  );
+}
+
 function isStoredEntry(value: unknown): value is StoredEntry {
   if (!value || typeof value !== 'object') return false;
   const record = value as Record<string, unknown>;
   return record.iv instanceof Uint8Array && record.data instanceof ArrayBuffer;
 }
 
+const DAMAGED = 'The secure entry is damaged';
+const UNVERIFIABLE = 'The protected entry cannot be verified';
+
 async function readRecord(service: string): Promise<StoredEntry | null> {
   const value: unknown = await inStore('readonly', (store) => store.get(recordKey(service)));
   if (value === undefined) return null;
-  if (!isStoredEntry(value)) throw new Error('The secure entry is damaged');
+  if (!isStoredEntry(value)) throw new Error(DAMAGED);
   return value;
 }
 
@@ -135,7 +154,10 @@ export const writeEntry: KeychainSeam['writeEntry'] = async (
   const credential = options.biometric ? await createUserCredential() : undefined;
   const key = await encryptionKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const plain = new TextEncoder().encode(JSON.stringify({ username: account, password: secret }));
+  const sealed = credential
+    ? { username: account, password: secret, gated: true }
+    : { username: account, password: secret };
+  const plain = new TextEncoder().encode(JSON.stringify(sealed));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(service) },
     key,
@@ -145,11 +167,15 @@ export const writeEntry: KeychainSeam['writeEntry'] = async (
   await inStore('readwrite', (store) => store.put(record, recordKey(service)));
 };
 
-export const readEntry: KeychainSeam['readEntry'] = async (service) => {
+export const readEntry: KeychainSeam['readEntry'] = async (service, options = {}) => {
   const record = await readRecord(service);
   if (!record) return null;
+  const credential = record.credential;
+  const gated = credential !== undefined || options.promptTitle !== undefined;
+  // A read that asks for verification never gets an entry that cannot give it.
+  if (gated && !isStoredCredential(credential)) throw new Error(UNVERIFIABLE);
   // A gated entry is never handed out without a verified assertion, whoever asks and with any title.
-  if (record.credential && !(await verifyUser(record.credential))) return null;
+  if (isStoredCredential(credential) && !(await verifyUser(credential))) return null;
   const key = await encryptionKey();
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: record.iv, additionalData: new TextEncoder().encode(service) },
@@ -157,10 +183,12 @@ export const readEntry: KeychainSeam['readEntry'] = async (service) => {
     record.data,
   );
   const parsed: unknown = JSON.parse(new TextDecoder().decode(plain));
-  const entry = parsed as Partial<KeychainEntry> | null;
+  const entry = parsed as (Partial<KeychainEntry> & { gated?: unknown }) | null;
   if (!entry || typeof entry.username !== 'string' || typeof entry.password !== 'string') {
-    throw new Error('The secure entry is damaged');
+    throw new Error(DAMAGED);
   }
+  // Sealed as gated but found without its credential: someone took the gate off.
+  if (entry.gated === true && !isStoredCredential(credential)) throw new Error(UNVERIFIABLE);
   return { username: entry.username, password: entry.password };
 };
 

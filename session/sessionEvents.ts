@@ -28,3 +28,19 @@ export function takeSessionRejection(token: string | null): boolean {
   refusedToken = null;
   return true;
 }
+
+// Results of actions the backend refused for the session itself. A WeakSet, so the result keeps
+// exactly its three members and nothing outlives it.
+const refusals = new WeakSet<object>();
+
+export function markSessionRefusal(result: object): void {
+  refusals.add(result);
+}
+
+/**
+ * Whether an action's result is the backend refusing the session. The session-expired screen then
+ * speaks for it, so the screen that asked shows no message or result screen of its own.
+ */
+export function isSessionRefusal(result: object): boolean {
+  return refusals.has(result);
+}
