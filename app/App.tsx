@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -9,6 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { AppProvider } from '../session/AppState';
 import { AlertHost } from '../ui/alert';
 import { useAppFonts } from '../ui/fonts';
@@ -27,7 +27,7 @@ export default function App() {
   // The restore starts at once; only drawing waits for the faces the theme names.
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={firstMetrics()}>
         <AppProvider>
           {/* Edge to edge: the bar is always translucent and the page's own ground shows through. */}
@@ -36,8 +36,6 @@ export default function App() {
           <AlertHost />
         </AppProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 
+import { NATIVE_DRIVER } from '../ui/nativeDriver';
 import { colors, font } from '../ui/theme';
 
 const FINISH_AFTER_MS = 1500;
@@ -40,7 +41,7 @@ export function createSplashValues() {
 export type SplashValues = ReturnType<typeof createSplashValues>;
 
 const to = (value: Animated.Value, toValue: number, duration: number) =>
-  Animated.timing(value, { toValue, duration, useNativeDriver: true });
+  Animated.timing(value, { toValue, duration, useNativeDriver: NATIVE_DRIVER });
 
 /**
  * A pause (part of every repetition), then the steps, repeated without end. Each repetition goes on from where
@@ -56,7 +57,12 @@ export function buildSplashAnimations(v: SplashValues) {
   const entrance = Animated.sequence([
     to(v.background, 1, 300),
     Animated.parallel([
-      Animated.spring(v.iconScale, { toValue: 1, friction: 4, tension: 40, useNativeDriver: true }),
+      Animated.spring(v.iconScale, {
+        toValue: 1,
+        friction: 4,
+        tension: 40,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
       to(v.iconOpacity, 1, 400),
     ]),
   ]);
