@@ -30,7 +30,10 @@ export interface CallResult {
 }
 
 export interface TestSandbox {
+  /** Where it listens (127.0.0.1); API calls go here. */
   url: string;
+  /** The web app's address (localhost): pages opened at the IP address are redirected here. */
+  pageUrl: string;
   dir: string;
   dbPath: string;
   call(file: string, options?: CallOptions): Promise<CallResult>;
@@ -107,6 +110,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
   });
   return {
     url: sandbox.url,
+    pageUrl: sandbox.pageUrl.replace(/\/$/, ''),
     dir,
     dbPath: options.dbPath ?? dbPath,
     call: (file, callOptions) => call(sandbox.url, file, callOptions),
@@ -183,6 +187,19 @@ export async function registerAndSignIn(
     password: body.sPass ?? '',
     token: token as string,
   };
+}
+
+/** Sets a customer's KYC tier in the database, as the service's verification would. */
+export function setKyc(sandbox: TestSandbox, phone: string, tier: string): void {
+  const db = openDatabase(sandbox.dbPath, { mustExist: true });
+  try {
+    assert.equal(
+      db.prepare('UPDATE users SET kyc = ? WHERE phone = ?').run(tier, phone).changes,
+      1,
+    );
+  } finally {
+    db.close();
+  }
 }
 
 export async function walletOf(sandbox: TestSandbox, token: string): Promise<string> {

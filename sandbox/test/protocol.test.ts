@@ -224,7 +224,7 @@ describe('latency setting', () => {
       const api = await slow.call('auth.php');
       assert.ok(api.ms >= 290, `API took ${api.ms} ms`);
       const started = performance.now();
-      const icon = await fetch(`${slow.url}/assets/images/icons/mtn.png`);
+      const icon = await fetch(`${slow.pageUrl}/assets/images/icons/mtn.png`);
       await icon.arrayBuffer();
       assert.equal(icon.status, 200);
       assert.ok(performance.now() - started < 250, 'icons are not delayed');

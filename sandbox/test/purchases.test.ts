@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { extractList, extractObject, pickMessage } from './clientRules';
 import type { Customer, TestSandbox } from './helpers';
-import { assertRefused, registerAndSignIn, startTestSandbox, walletOf } from './helpers';
+import { assertRefused, registerAndSignIn, setKyc, startTestSandbox, walletOf } from './helpers';
 
 let sandbox: TestSandbox;
 before(async () => {
@@ -446,6 +446,7 @@ describe('dedicated accounts', () => {
   for (const [file, field, numberOf] of cases) {
     test(`${file} creates a ten-digit number once, keeps it on the profile and answers it again`, async () => {
       const customer = await registerAndSignIn(sandbox);
+      setKyc(sandbox, customer.phone, '2');
       const before = extractObject(
         (await sandbox.call('profile.php', { token: customer.token })).json,
       );
@@ -468,4 +469,47 @@ describe('dedicated accounts', () => {
       assert.equal(profile?.[field], number);
     });
   }
+
+  const byTier: [string, string, boolean][] = [
+    ['aspfiy-palmpay.php', '1', true],
+    ['aspfiy-palmpay.php', '2', true],
+    ['aspfiy-palmpay.php', '3', true],
+    ['aspfiy-paga.php', '1', false],
+    ['aspfiy-paga.php', '2', true],
+    ['aspfiy-paga.php', '3', true],
+  ];
+  for (const [file, tier, made] of byTier) {
+    test(`${file} at KYC tier ${tier} ${made ? 'makes the account' : 'is refused by the provider'}`, async () => {
+      const customer = await registerAndSignIn(sandbox);
+      setKyc(sandbox, customer.phone, tier);
+      const answer = await sandbox.call(file, { body: {}, token: customer.token });
+      const profile = extractObject(
+        (await sandbox.call('profile.php', { token: customer.token })).json,
+      );
+      const field = file === 'aspfiy-paga.php' ? 'paga' : 'palmpay';
+      if (made) {
+        assert.equal(answer.status, 201);
+        assert.equal(answer.ok, true);
+        assert.match(String(profile?.[field]), /^\d{10}$/);
+        return;
+      }
+      assertRefused(answer, 403);
+      // What the app shows: the message inside the provider's own answer, a JSON text.
+      assert.equal(typeof answer.json.response, 'string');
+      const provider = JSON.parse(String(answer.json.response)) as Row;
+      assert.equal(provider.message, 'Upgrade to KYC tier 2 to get a Paga account.');
+      assert.equal(provider.status, false);
+      assert.equal(profile?.[field], null, 'no account is made');
+    });
+  }
+
+  test('a Paga account made at tier 2 is still answered after the tier drops to 1', async () => {
+    const customer = await registerAndSignIn(sandbox);
+    setKyc(sandbox, customer.phone, '2');
+    const made = await sandbox.call('aspfiy-paga.php', { body: {}, token: customer.token });
+    setKyc(sandbox, customer.phone, '1');
+    const again = await sandbox.call('aspfiy-paga.php', { body: {}, token: customer.token });
+    assert.equal(again.ok, true);
+    assert.deepEqual((again.json.data as Row).accountNumber, (made.json.data as Row).accountNumber);
+  });
 });

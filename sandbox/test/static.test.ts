@@ -69,18 +69,18 @@ describe('without a web build', () => {
     }
     for (const name of names) {
       for (const suffix of ['', '?v=1']) {
-        const response = await fetch(`${sandbox.url}/assets/images/icons/${name}.png${suffix}`);
+        const response = await fetch(`${sandbox.pageUrl}/assets/images/icons/${name}.png${suffix}`);
         assert.equal(response.status, 200, name);
         assert.equal(response.headers.get('content-type'), 'image/png');
         const bytes = Buffer.from(await response.arrayBuffer());
         assert.ok(bytes.subarray(0, 8).equals(PNG_SIGNATURE), `${name} is a PNG`);
       }
     }
-    assert.equal((await fetch(`${sandbox.url}/assets/images/icons/unknown.png`)).status, 404);
+    assert.equal((await fetch(`${sandbox.pageUrl}/assets/images/icons/unknown.png`)).status, 404);
   });
 
   test('the privacy policy page', async () => {
-    const response = await fetch(`${sandbox.url}/privacy-policy.html`);
+    const response = await fetch(`${sandbox.pageUrl}/privacy-policy.html`);
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type') ?? '', /^text\/html/);
     const text = await response.text();
@@ -94,13 +94,13 @@ describe('without a web build', () => {
       '/mobile/register/?referral=08012345678',
       '/mobile/register?referral=08012345678',
     ]) {
-      const page = await rawGet(sandbox.url, rawPath);
+      const page = await rawGet(sandbox.pageUrl, rawPath);
       assert.equal(page.status, 200, rawPath);
       assert.match(page.type, /^text\/html/);
       assert.match(page.body, /referral code <code>08012345678<\/code>/);
     }
     const hostile = await rawGet(
-      sandbox.url,
+      sandbox.pageUrl,
       `/mobile/register/?referral=${encodeURIComponent('<script>alert(1)</script>')}`,
     );
     assert.equal(hostile.status, 200);
@@ -109,11 +109,11 @@ describe('without a web build', () => {
 
   test('without dist, pages say to build the web app and missing assets are 404', async () => {
     for (const rawPath of ['/', '/Dashboard']) {
-      const page = await rawGet(sandbox.url, rawPath);
+      const page = await rawGet(sandbox.pageUrl, rawPath);
       assert.equal(page.status, 200);
       assert.match(page.body, /npm run build:web/);
     }
-    assert.equal((await rawGet(sandbox.url, '/bundle.js')).status, 404);
+    assert.equal((await rawGet(sandbox.pageUrl, '/bundle.js')).status, 404);
   });
 });
 
@@ -139,10 +139,10 @@ describe('with a web build', () => {
   });
 
   test('serves the build at / and its files with their types', async () => {
-    const index = await rawGet(sandbox.url, '/');
+    const index = await rawGet(sandbox.pageUrl, '/');
     assert.equal(index.status, 200);
     assert.match(index.body, /Kivora app/);
-    const script = await rawGet(sandbox.url, '/_expo/static/js/app.js');
+    const script = await rawGet(sandbox.pageUrl, '/_expo/static/js/app.js');
     assert.equal(script.status, 200);
     assert.match(script.type, /^text\/javascript/);
     assert.equal(script.body, 'console.log("app")');
@@ -150,11 +150,11 @@ describe('with a web build', () => {
 
   test('unknown app routes fall back to index.html; a missing file with an extension is 404', async () => {
     for (const rawPath of ['/Dashboard', '/some/deep/route', '/mobile/other']) {
-      const page = await rawGet(sandbox.url, rawPath);
+      const page = await rawGet(sandbox.pageUrl, rawPath);
       assert.equal(page.status, 200, rawPath);
       assert.match(page.body, /Kivora app/);
     }
-    assert.equal((await rawGet(sandbox.url, '/_expo/static/js/missing.js')).status, 404);
+    assert.equal((await rawGet(sandbox.pageUrl, '/_expo/static/js/missing.js')).status, 404);
   });
 
   test('never serves a file outside its folders', async () => {
@@ -172,7 +172,7 @@ describe('with a web build', () => {
       '/%E0%A4%A',
     ];
     for (const rawPath of attempts) {
-      const response = await rawGet(sandbox.url, rawPath);
+      const response = await rawGet(sandbox.pageUrl, rawPath);
       assert.doesNotMatch(response.body, /TOP-SECRET|kivora-sandbox/, rawPath);
       assert.ok([200, 400, 404].includes(response.status), `${rawPath} gave ${response.status}`);
     }
