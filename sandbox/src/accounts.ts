@@ -167,7 +167,9 @@ export async function login(ctx: ApiContext): Promise<ApiAnswer> {
   const user = findUserByLogin(ctx.db, identifier);
   const keys = [
     addressKey('password', ctx.clientAddress),
-    user ? accountKey('password', user.id) : unknownLoginKey(normalizePhone(identifier) ?? identifier),
+    user
+      ? accountKey('password', user.id)
+      : unknownLoginKey(normalizePhone(identifier) ?? identifier),
   ];
   const right = await guarded(ctx.db, keys, async () => {
     // An unknown name spends the same time as a wrong password, so the answer does not

@@ -37,8 +37,7 @@ export function beginGuess(db: DB, keys: readonly string[], now = Date.now()): G
     const rows = keys.map(
       (key) =>
         db.prepare('SELECT failures, locked_until FROM guess_limits WHERE key = ?').get(key) as
-          | { failures: number; locked_until: number }
-          | undefined,
+          { failures: number; locked_until: number } | undefined,
     );
     const lockedUntil = Math.max(0, ...rows.map((row) => row?.locked_until ?? 0));
     if (lockedUntil > now) return { ok: false, retryAfterMs: lockedUntil - now };
@@ -98,8 +97,7 @@ export function forgetStaleGuesses(db: DB, now = Date.now()): number {
 
 export type SecretKind = 'password' | 'pin';
 
-export const accountKey = (kind: SecretKind, userId: number): string =>
-  `${kind}:account:${userId}`;
+export const accountKey = (kind: SecretKind, userId: number): string => `${kind}:account:${userId}`;
 
 /** For a sign-in name that matches no account, so unknown names lock like known ones. */
 export const unknownLoginKey = (identifier: string): string =>

@@ -76,8 +76,7 @@ function replayOf(
       'SELECT result_json, request_hash FROM transactions WHERE user_id = ? AND request_id = ?',
     )
     .get(requireUser(ctx).id, requestId) as
-    | { result_json: string | null; request_hash: string | null }
-    | undefined;
+    { result_json: string | null; request_hash: string | null } | undefined;
   if (!row?.result_json) return null;
   // Records written before fingerprints were kept have none and replay as before.
   if (row.request_hash !== null && row.request_hash !== requestHash) {

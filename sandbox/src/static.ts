@@ -42,35 +42,29 @@ const BOOKKEEPING_FILES = new Set(['metadata.json', 'assetmap.json']);
 const sha256 = (text: string): string =>
   `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
-/** The inline <script> and <style> blocks of a page, as CSP hash sources. */
-export function inlineHashes(page: string): { scripts: string[]; styles: string[] } {
-  const scripts: string[] = [];
-  const styles: string[] = [];
-  for (const match of page.matchAll(/<(script|style)\b([^>]*)>([\s\S]*?)<\/\1\s*>/gi)) {
-    const [, tag, attributes = '', body = ''] = match;
-    if (tag?.toLowerCase() === 'style') styles.push(sha256(body));
-    else if (!/\bsrc\s*=/i.test(attributes)) scripts.push(sha256(body));
+/** The inline <script> blocks of a page, as CSP hash sources. */
+export function inlineScriptHashes(page: string): string[] {
+  const hashes: string[] = [];
+  for (const match of page.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    const [, attributes = '', body = ''] = match;
+    if (!/\bsrc\s*=/i.test(attributes)) hashes.push(sha256(body));
   }
-  return { scripts, styles };
+  return hashes;
 }
 
-// react-native-web and expo-font add their rules through <style> elements that they create
-// empty and then fill through the CSSOM, which the policy does not govern; the empty text's
-// hash lets those elements exist without allowing any inline style text.
-const EMPTY_STYLE = sha256('');
-
 /**
- * The policy for everything on this origin: code, styles, pictures, fonts and API calls from
- * the origin itself, inline blocks only by the hash of the page that carries them, and no
- * framing by any other page.
+ * The policy for everything on this origin: code, pictures, fonts and API calls from the origin
+ * itself, an inline script only by the hash of the page that carries it, and no framing by any
+ * other page. Inline styles are allowed: expo-font writes each face's @font-face rule as text
+ * into a <style> element while the app runs, and react-native-web styles through the CSSOM.
  */
 export function contentSecurityPolicy(page?: string): string {
-  const hashes = page === undefined ? { scripts: [], styles: [] } : inlineHashes(page);
+  const scripts = page === undefined ? [] : [...new Set(inlineScriptHashes(page))];
   return [
     "default-src 'self'",
-    ["script-src 'self'", ...hashes.scripts].join(' '),
-    ["style-src 'self'", EMPTY_STYLE, ...new Set(hashes.styles)].join(' '),
-    "img-src 'self' data: blob:",
+    ["script-src 'self'", ...scripts].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self'",
     "font-src 'self'",
     "connect-src 'self'",
     "object-src 'none'",
