@@ -1,12 +1,11 @@
-// Limits on guessing a password or a PIN. Every try is counted per account and per client
-// address; after FREE_TRIES wrong tries in a row a key is locked for a delay that doubles
-// with each further wrong try, capped so that an attacker can never lock a customer out
-// for longer than MAX_DELAY_MS at a time. A right answer clears the count.
+// Limits on guessing a password or a PIN. Every wrong try is counted per account and per client
+// address; after FREE_TRIES wrong tries in a row a key is locked for a delay that doubles with
+// each further wrong try, capped so that an attacker can never lock a customer out for longer
+// than MAX_DELAY_MS at a time. A right answer clears the count.
 //
-// A try is counted as wrong before its secret is hashed and cleared only when it turns out
-// right: tries that arrive together cannot all pass the check before the first one fails,
-// and a locked key is refused without any hashing. The counts live in SQLite, so a
-// restart does not reset them.
+// Tries that share a key take turns (in this process), so tries sent together cannot all pass
+// the check before the first of them has failed, and a locked key is refused before any
+// hashing. The counts live in SQLite, so a restart does not reset them.
 import type { DB } from './db';
 import { ApiFailure } from './http';
 
@@ -28,32 +27,37 @@ export function lockDelayMs(failures: number): number {
 
 export type GuessCheck = { ok: true } | { ok: false; retryAfterMs: number };
 
-/**
- * Checks every key; when none is locked, counts this try as wrong on all of them (and locks
- * those that reach the limit). When one is locked, nothing is counted.
- */
-export function beginGuess(db: DB, keys: readonly string[], now = Date.now()): GuessCheck {
-  const run = db.transaction((): GuessCheck => {
-    const rows = keys.map(
+/** Whether a try may run now: refused while any of its keys is locked. */
+export function checkGuess(db: DB, keys: readonly string[], now = Date.now()): GuessCheck {
+  const lockedUntil = Math.max(
+    0,
+    ...keys.map(
       (key) =>
-        db.prepare('SELECT failures, locked_until FROM guess_limits WHERE key = ?').get(key) as
-          { failures: number; locked_until: number } | undefined,
-    );
-    const lockedUntil = Math.max(0, ...rows.map((row) => row?.locked_until ?? 0));
-    if (lockedUntil > now) return { ok: false, retryAfterMs: lockedUntil - now };
-    const count = db.prepare(
-      `INSERT INTO guess_limits (key, failures, locked_until, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(key) DO UPDATE SET failures = excluded.failures,
-         locked_until = excluded.locked_until, updated_at = excluded.updated_at`,
-    );
-    keys.forEach((key, index) => {
-      const failures = (rows[index]?.failures ?? 0) + 1;
+        (
+          db.prepare('SELECT locked_until FROM guess_limits WHERE key = ?').get(key) as
+            { locked_until: number } | undefined
+        )?.locked_until ?? 0,
+    ),
+  );
+  return lockedUntil > now ? { ok: false, retryAfterMs: lockedUntil - now } : { ok: true };
+}
+
+/** A wrong try: counted on every key, each locked once its count reaches the limit. */
+export function recordWrongGuess(db: DB, keys: readonly string[], now = Date.now()): void {
+  const read = db.prepare('SELECT failures FROM guess_limits WHERE key = ?');
+  const write = db.prepare(
+    `INSERT INTO guess_limits (key, failures, locked_until, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(key) DO UPDATE SET failures = excluded.failures,
+       locked_until = excluded.locked_until, updated_at = excluded.updated_at`,
+  );
+  db.transaction(() => {
+    for (const key of keys) {
+      const row = read.get(key) as { failures: number } | undefined;
+      const failures = (row?.failures ?? 0) + 1;
       const delay = lockDelayMs(failures);
-      count.run(key, failures, delay > 0 ? now + delay : 0, now);
-    });
-    return { ok: true };
-  });
-  return run.immediate();
+      write.run(key, failures, delay > 0 ? now + delay : 0, now);
+    }
+  }).immediate();
 }
 
 /** A right answer: the tries counted for these keys are forgotten. */
@@ -62,6 +66,35 @@ export function guessSucceeded(db: DB, keys: readonly string[]): void {
   db.transaction(() => {
     for (const key of keys) forget.run(key);
   }).immediate();
+}
+
+const turns = new Map<string, Promise<void>>();
+
+/** Waits until no earlier try holds `key`; answers the release of this try's turn. */
+async function takeTurn(key: string): Promise<() => void> {
+  const previous = turns.get(key) ?? Promise.resolve();
+  let release = (): void => undefined;
+  const mine = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const tail = previous.then(() => mine);
+  turns.set(key, tail);
+  await previous;
+  return () => {
+    release();
+    if (turns.get(key) === tail) turns.delete(key);
+  };
+}
+
+/** Runs `work` once no other try holds any of the keys (taken in one order: no deadlock). */
+async function inTurn<T>(keys: readonly string[], work: () => Promise<T>): Promise<T> {
+  const releases: (() => void)[] = [];
+  try {
+    for (const key of [...new Set(keys)].sort()) releases.push(await takeTurn(key));
+    return await work();
+  } finally {
+    for (const release of releases.reverse()) release();
+  }
 }
 
 export function tooManyAttempts(retryAfterMs: number): ApiFailure {
@@ -76,16 +109,19 @@ export function tooManyAttempts(retryAfterMs: number): ApiFailure {
  * Runs `verify` (which hashes) only when no key is locked; refuses with "Too many attempts"
  * otherwise. Answers what `verify` answered.
  */
-export async function guarded(
+export function guarded(
   db: DB,
   keys: readonly string[],
   verify: () => Promise<boolean>,
 ): Promise<boolean> {
-  const check = beginGuess(db, keys);
-  if (!check.ok) throw tooManyAttempts(check.retryAfterMs);
-  const right = await verify();
-  if (right) guessSucceeded(db, keys);
-  return right;
+  return inTurn(keys, async () => {
+    const check = checkGuess(db, keys);
+    if (!check.ok) throw tooManyAttempts(check.retryAfterMs);
+    const right = await verify();
+    if (right) guessSucceeded(db, keys);
+    else recordWrongGuess(db, keys);
+    return right;
+  });
 }
 
 /** Keys that are not locked and saw no wrong try for FORGET_AFTER_MS. */

@@ -2,7 +2,6 @@
 // paragraph separators and the backslash are written as escapes, so one request is always one
 // line and cannot forge another (such as a SANDBOX_LISTENING line that tools parse).
 
-// eslint-disable-next-line no-control-regex -- matching control characters is the point here
 const UNPRINTABLE = /[\\\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
 
 export function printable(text: string): string {

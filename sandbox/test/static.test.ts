@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -7,13 +8,26 @@ import { ICON_NAMES } from '../src/icons';
 import type { TestSandbox } from './helpers';
 import { startTestSandbox, tempDir } from './helpers';
 
+const INLINE_SCRIPT = 'window.started = Date.now();';
+const INLINE_HASH = `'sha256-${crypto.createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`;
+
+/** The directives of a Content-Security-Policy header, by name. */
+function directives(header: string | string[] | undefined): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const part of String(header ?? '').split(';')) {
+    const [name, ...values] = part.trim().split(/\s+/);
+    if (name) found.set(name, values);
+  }
+  return found;
+}
+
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** A raw GET, so that the path reaches the server exactly as written (fetch would normalise it). */
 function rawGet(
   base: string,
   rawPath: string,
-): Promise<{ status: number; type: string; body: string }> {
+): Promise<{ status: number; type: string; body: string; headers: http.IncomingHttpHeaders }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -26,6 +40,7 @@ function rawGet(
             status: response.statusCode ?? 0,
             type: String(response.headers['content-type'] ?? ''),
             body: Buffer.concat(chunks).toString('utf8'),
+            headers: response.headers,
           }),
         );
       },
@@ -130,6 +145,15 @@ describe('with a web build', () => {
     );
     fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'app.js'), 'console.log("app")');
     fs.writeFileSync(path.join(root, 'secret.txt'), 'TOP-SECRET');
+    fs.writeFileSync(path.join(dist, '.kivora-build.json'), '{"origin":"BOOKKEEPING"}');
+    fs.writeFileSync(path.join(dist, 'metadata.json'), '{"bundler":"BOOKKEEPING"}');
+    fs.mkdirSync(path.join(dist, '.cache'));
+    fs.writeFileSync(path.join(dist, '.cache', 'state.js'), 'BOOKKEEPING');
+    fs.writeFileSync(path.join(dist, '_expo', '.stamp'), 'BOOKKEEPING');
+    fs.writeFileSync(
+      path.join(dist, 'inline.html'),
+      `<!doctype html><style>body{margin:0}</style><script>${INLINE_SCRIPT}</script><script src="/a.js"></script>`,
+    );
     fs.symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'linked.txt'));
     sandbox = await startTestSandbox({ distDir: dist });
   });
@@ -175,6 +199,49 @@ describe('with a web build', () => {
       const response = await rawGet(sandbox.pageUrl, rawPath);
       assert.doesNotMatch(response.body, /TOP-SECRET|kivora-sandbox/, rawPath);
       assert.ok([200, 400, 404].includes(response.status), `${rawPath} gave ${response.status}`);
+    }
+  });
+
+  test('every file comes with the policy headers; the app may run only its own scripts and no page may frame it', async () => {
+    for (const rawPath of [
+      '/',
+      '/Dashboard',
+      '/_expo/static/js/app.js',
+      '/assets/images/icons/mtn.png',
+      '/privacy-policy.html',
+      '/missing.js',
+    ]) {
+      const response = await rawGet(sandbox.pageUrl, rawPath);
+      assert.equal(response.headers['referrer-policy'], 'no-referrer', rawPath);
+      const policy = directives(response.headers['content-security-policy']);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], rawPath);
+      assert.deepEqual(policy.get('script-src'), ["'self'"], rawPath);
+      for (const name of ['default-src', 'img-src', 'font-src', 'connect-src']) {
+        assert.deepEqual(policy.get(name), ["'self'"], `${rawPath} ${name}`);
+      }
+      assert.deepEqual(policy.get('object-src'), ["'none'"], rawPath);
+    }
+  });
+
+  test('an inline script of a page is allowed by its hash alone', async () => {
+    const response = await rawGet(sandbox.pageUrl, '/inline.html');
+    assert.equal(response.status, 200);
+    const scripts = directives(response.headers['content-security-policy']).get('script-src');
+    assert.deepEqual(scripts, ["'self'", INLINE_HASH]);
+  });
+
+  test('the build stamp, the export record and dot files are not served', async () => {
+    for (const rawPath of [
+      '/.kivora-build.json',
+      '/metadata.json',
+      '/.cache/state.js',
+      '/_expo/.stamp',
+      '/%2ekivora-build.json',
+      '/.cache',
+    ]) {
+      const response = await rawGet(sandbox.pageUrl, rawPath);
+      assert.equal(response.status, 404, rawPath);
+      assert.doesNotMatch(response.body, /BOOKKEEPING/, rawPath);
     }
   });
 });
