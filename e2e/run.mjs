@@ -6,12 +6,21 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT, buildWeb } from '../scripts/web-build.mjs';
-import { freePort, startSandbox } from './sandboxProcess.mjs';
+import { freePort, portIsFree, startSandbox } from './sandboxProcess.mjs';
 
-const port = await freePort();
 // WebAuthn refuses an IP address as its relying party, so the page and the API live on localhost.
-const origin = `http://localhost:${port}`;
-const dist = await buildWeb({ origin, outDir: 'dist-e2e' });
+// The port is built into the bundle; another run on this machine may take it while we build.
+let port;
+let origin;
+let dist;
+for (let attempt = 0; ; attempt += 1) {
+  port = await freePort();
+  origin = `http://localhost:${port}`;
+  dist = await buildWeb({ origin, outDir: 'dist-e2e' });
+  if (await portIsFree(port)) break;
+  if (attempt === 4) throw new Error(`Port ${port} was taken during every build`);
+  console.log(`Port ${port} was taken while building; building for another one.`);
+}
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kivora-e2e-'));
 const { child } = await startSandbox({
   port,

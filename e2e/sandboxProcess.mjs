@@ -8,7 +8,7 @@ import { ROOT } from '../scripts/web-build.mjs';
 export const HOST = '127.0.0.1';
 const PREFERRED_PORT = Number(process.env.E2E_PORT ?? 18765);
 
-function portIsFree(port) {
+export function portIsFree(port) {
   return new Promise((resolve) => {
     const server = net.createServer();
     server.once('error', () => resolve(false));

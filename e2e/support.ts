@@ -1,6 +1,7 @@
 /**
  * Browser helpers for the journeys: Debian's Chromium through playwright-core, a phone-sized page that
- * records every console error and page error, and screenshots under e2e/artifacts/.
+ * records every console error, page error and Content-Security-Policy violation, and screenshots under
+ * e2e/artifacts/.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -65,7 +66,26 @@ export async function newPhonePage(browser: Browser): Promise<JourneyPage> {
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  await recordPolicyViolations(page, errors);
   return { context, page, errors };
+}
+
+/**
+ * Every violation of the page's Content-Security-Policy becomes an error of the journey, whether or
+ * not the browser also logs it: the served policy must hold for everything the app does.
+ */
+export async function recordPolicyViolations(page: Page, errors: string[]): Promise<void> {
+  await page.exposeFunction('__kivoraPolicyViolation', (text: string) => {
+    errors.push(`csp: ${text}`);
+  });
+  // A plain script text: the test runner's transpiler adds helpers to functions that the page lacks.
+  await page.addInitScript(`document.addEventListener('securitypolicyviolation', (event) => {
+    window.__kivoraPolicyViolation(
+      event.effectiveDirective + ' blocked ' + (event.blockedURI || 'inline') +
+        (event.sourceFile ? ' at ' + event.sourceFile + ':' + event.lineNumber : '') +
+        (event.sample ? ' (' + event.sample + ')' : ''),
+    );
+  }, true);`);
 }
 
 export function assertNoErrors(errors: string[]): void {

@@ -1,8 +1,12 @@
 // Builds the web app for a given service origin, reusing an earlier build when neither the sources nor
-// the origin changed since. Shared by `npm run build:web`, `npm start` and the browser journeys.
+// the build settings changed since. Shared by `npm run build:web`, `npm start` and the browser journeys.
+//
+// Expo inlines every EXPO_PUBLIC_* variable into the bundle, and Metro's transform cache does not tell
+// builds with different values apart: a build for one origin could come out pointing at another. So each
+// set of values (the origin among them) gets a Metro cache of its own, found through the build's TMPDIR.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,6 +24,7 @@ const SOURCE_DIRS = [
 ];
 const SOURCE_FILES = ['app.json', 'package-lock.json', 'babel.config.js', 'package.json'];
 const STAMP = '.kivora-build.json';
+const CACHE_ROOT = path.join(ROOT, 'node_modules', '.cache', 'kivora-web');
 
 function walk(dir, out) {
   if (!existsSync(dir)) return;
@@ -44,6 +49,21 @@ export function sourceFingerprint() {
   return hash.digest('hex');
 }
 
+/** The EXPO_PUBLIC_* values a build inlines, in a fixed order. */
+export function publicSettings(env) {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([name, value]) => name.startsWith('EXPO_PUBLIC_') && value !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+  );
+}
+
+/** The folder that holds Metro's cache for builds with these inlined values. */
+export function cacheDirFor(settings) {
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  return path.join(CACHE_ROOT, key);
+}
+
 function run(cmd, args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd: ROOT, env, stdio: 'inherit' });
@@ -56,16 +76,22 @@ function run(cmd, args, env) {
 
 /**
  * Writes the web build for `origin` into `outDir` (relative to the repository root) unless a build
- * for the same origin and sources is already there. Returns the absolute output folder.
+ * for the same inlined settings and sources is already there. Returns the absolute output folder.
+ * `force` rebuilds with an emptied cache.
  */
 export async function buildWeb({ origin, outDir = 'dist', force = false }) {
   const out = path.resolve(ROOT, outDir);
   const fingerprint = sourceFingerprint();
+  const settings = publicSettings({ ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin });
   const stampPath = path.join(out, STAMP);
   if (!force && existsSync(stampPath) && existsSync(path.join(out, 'index.html'))) {
     try {
       const stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
-      if (stamp.origin === origin && stamp.fingerprint === fingerprint) {
+      if (
+        stamp.origin === origin &&
+        stamp.fingerprint === fingerprint &&
+        JSON.stringify(stamp.settings) === JSON.stringify(settings)
+      ) {
         console.log(`Reusing the web build in ${path.relative(ROOT, out)} (${origin})`);
         return out;
       }
@@ -74,12 +100,25 @@ export async function buildWeb({ origin, outDir = 'dist', force = false }) {
     }
   }
   console.log(`Building the web app for ${origin} into ${path.relative(ROOT, out)} …`);
-  const env = { ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin, EXPO_OFFLINE: '1', CI: '1' };
+  const cacheDir = cacheDirFor(settings);
+  mkdirSync(cacheDir, { recursive: true });
+  const env = {
+    ...process.env,
+    ...settings,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    // os.tmpdir() is where Metro keeps its caches.
+    TMPDIR: cacheDir,
+    TMP: cacheDir,
+    TEMP: cacheDir,
+  };
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], env);
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
+  if (force) args.push('--clear');
+  await run(npx, args, env);
   writeFileSync(
     stampPath,
-    JSON.stringify({ origin, fingerprint, builtAt: new Date().toISOString() }),
+    JSON.stringify({ origin, settings, fingerprint, builtAt: new Date().toISOString() }),
   );
   return out;
 }

@@ -4,6 +4,7 @@ import { requireUser } from './context';
 import type { DB } from './db';
 import { ApiFailure, rawTextField, textField } from './http';
 import { networkOfPhone } from './catalog';
+import { accountKey, addressKey, guarded, unknownLoginKey } from './guessLimits';
 import type { UserRow } from './records';
 import { findUserById, findUserByLogin, normalizePhone, userRecord } from './records';
 import { hashSecret, hashToken, newToken, randomDigits, verifySecret } from './secrets';
@@ -117,6 +118,17 @@ export function createSession(db: DB, userId: number, ttlMs: number): string {
   return token;
 }
 
+/** Ends every session of the account except the one with `keepTokenHash`. */
+export function endOtherSessions(db: DB, userId: number, keepTokenHash: string): number {
+  return db
+    .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
+    .run(userId, keepTokenHash).changes;
+}
+
+export function deleteExpiredSessions(db: DB, now = Date.now()): number {
+  return db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
+}
+
 export async function register(ctx: ApiContext): Promise<ApiAnswer> {
   const account = validateRegistration(ctx.body);
   const passwordHash = await hashSecret(account.password);
@@ -153,12 +165,19 @@ export async function login(ctx: ApiContext): Promise<ApiAnswer> {
     throw new ApiFailure(400, 'Enter your phone number or e-mail and your password.');
   }
   const user = findUserByLogin(ctx.db, identifier);
-  if (!user) {
-    // Spend the same time as a wrong password, so the answer does not tell who exists.
-    await hashSecret(password);
-    throw new ApiFailure(401, LOGIN_REFUSED);
-  }
-  if (!(await verifySecret(password, user.password_hash))) throw new ApiFailure(401, LOGIN_REFUSED);
+  const keys = [
+    addressKey('password', ctx.clientAddress),
+    user
+      ? accountKey('password', user.id)
+      : unknownLoginKey(normalizePhone(identifier) ?? identifier),
+  ];
+  const right = await guarded(ctx.db, keys, async () => {
+    // An unknown name spends the same time as a wrong password, so the answer does not
+    // tell who exists.
+    if (!user) return hashSecret(password).then(() => false);
+    return verifySecret(password, user.password_hash);
+  });
+  if (!user || !right) throw new ApiFailure(401, LOGIN_REFUSED);
   const token = createSession(ctx.db, user.id, ctx.settings.tokenTtlMs);
   return { body: { message: 'Login successful', token, user: userRecord(user) } };
 }
@@ -174,12 +193,19 @@ export async function changePassword(ctx: ApiContext): Promise<ApiAnswer> {
   if (next !== confirm) throw new ApiFailure(400, 'New passwords do not match.');
   const problem = passwordProblem(next);
   if (problem) throw new ApiFailure(400, problem);
-  if (!(await verifySecret(current, user.password_hash))) {
+  const keys = [accountKey('password', user.id), addressKey('password', ctx.clientAddress)];
+  if (!(await guarded(ctx.db, keys, () => verifySecret(current, user.password_hash)))) {
     throw new ApiFailure(400, 'Current password is incorrect.');
   }
   const hash = await hashSecret(next);
-  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-  // The session that made the change stays valid: the app keeps its token.
+  ctx.db
+    .transaction(() => {
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Whoever else held a session with the old password is signed out; the session that
+      // made the change stays valid, since the app keeps its token.
+      endOtherSessions(ctx.db, user.id, hashToken(ctx.token ?? ''));
+    })
+    .immediate();
   return { body: { message: 'Password updated successfully' } };
 }
 
@@ -201,7 +227,9 @@ export async function changePin(ctx: ApiContext): Promise<ApiAnswer> {
     message = 'Transaction PIN set successfully';
   } else {
     if (oldPin === '') throw new ApiFailure(400, 'Enter your current PIN.');
-    if (!(await verifySecret(oldPin, user.pin_hash)))
+    const pinHash = user.pin_hash;
+    const keys = [accountKey('pin', user.id), addressKey('pin', ctx.clientAddress)];
+    if (!(await guarded(ctx.db, keys, () => verifySecret(oldPin, pinHash))))
       throw new ApiFailure(400, 'Incorrect current PIN.');
     message = 'Transaction PIN updated successfully';
   }

@@ -11,6 +11,8 @@ export interface ApiContext {
   /** Set on every token endpoint (the request is refused before the handler otherwise). */
   user: UserRow | null;
   token: string | null;
+  /** The peer's IP address as the socket reports it (no forwarding header is trusted). */
+  clientAddress: string;
 }
 
 export interface ApiAnswer {

@@ -65,6 +65,18 @@ const MIGRATIONS: readonly string[] = [
     value  TEXT NOT NULL
   );
   `,
+  `
+  CREATE INDEX sessions_expiry ON sessions(expires_at);
+  -- Wrong tries at a password or PIN, per account and per client address (see guessLimits.ts).
+  CREATE TABLE guess_limits (
+    key           TEXT PRIMARY KEY,
+    failures      INTEGER NOT NULL,
+    locked_until  INTEGER NOT NULL,
+    updated_at    INTEGER NOT NULL
+  );
+  -- What a request-id was first used for, so a reuse with another body can be told apart.
+  ALTER TABLE transactions ADD COLUMN request_hash TEXT;
+  `,
 ];
 
 export interface OpenOptions {

@@ -107,13 +107,25 @@ export function failureAnswer(
 
 export type BodyResult = { ok: true; value: JsonObject } | { ok: false; message: string };
 
+/** `application/json`, with or without parameters such as a charset. */
+export function isJsonContentType(header: string | null): boolean {
+  const type = (header ?? '').split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json';
+}
+
 /** Reads at most MAX_BODY_BYTES of a JSON object body; an empty body counts as {}. */
 export async function readJsonBody(request: Request): Promise<BodyResult> {
   const declared = request.headers.get('content-length');
   if (declared !== null && Number(declared) > MAX_BODY_BYTES) {
     return { ok: false, message: 'Request body is too large' };
   }
-  const text = await readLimited(request);
+  let text: string | null;
+  try {
+    text = await readLimited(request);
+  } catch {
+    // The client hung up before the body was complete: its own end, not a fault here.
+    return { ok: false, message: 'Request body was cut off' };
+  }
   if (text === null) return { ok: false, message: 'Request body is too large' };
   if (text.trim() === '') return { ok: true, value: {} };
   let parsed: unknown;

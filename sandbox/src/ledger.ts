@@ -7,7 +7,6 @@
 import type { DB } from './db';
 import type { TransactionRow, UserRow } from './records';
 import { formatDate } from './records';
-import { randomHex } from './secrets';
 
 export interface Entry {
   userId: number;
@@ -19,6 +18,7 @@ export interface Entry {
   status?: '0' | '1' | 'pending';
   notification?: { subject: string; message: string };
   requestId?: string;
+  requestHash?: string;
   createdAt?: number;
 }
 
@@ -27,9 +27,13 @@ export type EntryOutcome =
   | { ok: false; reason: 'insufficient'; balanceKobo: number }
   | { ok: false; reason: 'no-user' };
 
-export function makeTransref(now: number): string {
+/**
+ * The time in Lagos, then the row id in hex: unique by construction, however many
+ * transactions share one second.
+ */
+export function makeTransref(now: number, id: number): string {
   const stamp = formatDate(now).replace(/\D/g, '');
-  return `KV${stamp}${randomHex(3)}`;
+  return `KV${stamp}${id.toString(16).toUpperCase().padStart(6, '0')}`;
 }
 
 /** Writes one entry; must run inside a transaction (see `inTransaction`). */
@@ -45,28 +49,30 @@ export function writeEntry(db: DB, entry: Entry): EntryOutcome {
   if (newBalance < 0) return { ok: false, reason: 'insufficient', balanceKobo: user.balance_kobo };
   const createdAt = entry.createdAt ?? Date.now();
   db.prepare('UPDATE users SET balance_kobo = ? WHERE id = ?').run(newBalance, user.id);
-  const info = db
-    .prepare(
-      `INSERT INTO transactions
-        (user_id, transref, servicename, servicedesc, amount_kobo, status, oldbal_kobo, newbal_kobo, created_at, request_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      user.id,
-      makeTransref(createdAt),
-      entry.servicename,
-      entry.servicedesc,
-      entry.amountKobo,
-      status,
-      user.balance_kobo,
-      newBalance,
-      createdAt,
-      entry.requestId ?? null,
-    );
-  const id = Number(info.lastInsertRowid);
-  db.prepare('UPDATE transactions SET tid = ? WHERE id = ?').run(
-    `TXN${String(id).padStart(8, '0')}`,
+  // The id is chosen here so that the references can be made from it; the surrounding
+  // IMMEDIATE transaction holds the write lock, so no other writer takes the same one.
+  const { id } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM transactions').get() as {
+    id: number;
+  };
+  db.prepare(
+    `INSERT INTO transactions
+      (id, user_id, tid, transref, servicename, servicedesc, amount_kobo, status, oldbal_kobo,
+       newbal_kobo, created_at, request_id, request_hash)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
     id,
+    user.id,
+    `TXN${String(id).padStart(8, '0')}`,
+    makeTransref(createdAt, id),
+    entry.servicename,
+    entry.servicedesc,
+    entry.amountKobo,
+    status,
+    user.balance_kobo,
+    newBalance,
+    createdAt,
+    entry.requestId ?? null,
+    entry.requestHash ?? null,
   );
   if (entry.notification) {
     db.prepare(

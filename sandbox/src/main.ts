@@ -1,5 +1,6 @@
 // `npm run start --workspace sandbox`: the sandbox service with settings from the
 // environment. Prints `SANDBOX_LISTENING <url>` once it accepts connections.
+import { printable } from './logText';
 import { startSandbox } from './server';
 import { DEMO } from './seed';
 import { optionsFromEnv } from './settings';
@@ -13,7 +14,7 @@ async function main(): Promise<void> {
   });
   process.stdout.write(`SANDBOX_LISTENING ${sandbox.url}\n`);
   process.stdout.write(
-    `Kivora sandbox at ${sandbox.url} (demo sign-in: ${DEMO.phone} or ${DEMO.email}, password ${DEMO.password}, PIN ${DEMO.pin})\n`,
+    `Kivora sandbox at ${sandbox.pageUrl} (demo sign-in: ${DEMO.phone} or ${DEMO.email}, password ${DEMO.password}, PIN ${DEMO.pin})\n`,
   );
   let stopping = false;
   const stop = (): void => {
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error(
-    `sandbox failed to start: ${error instanceof Error ? error.message : String(error)}`,
+    printable(`sandbox failed to start: ${error instanceof Error ? error.message : String(error)}`),
   );
   process.exit(1);
 });

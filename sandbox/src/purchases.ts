@@ -1,5 +1,6 @@
 // The five paid services. Each checks its body, prices it on the server's own
 // catalogue, and then debits, records and notifies in one database transaction.
+import crypto from 'node:crypto';
 import type { ApiAnswer, ApiContext } from './context';
 import { requireUser } from './context';
 import {
@@ -34,16 +35,53 @@ interface Purchase {
   servicedesc: string;
   subject: string;
   requestId?: string;
+  /** Fingerprint of the body that used `requestId` (see bodyFingerprint). */
+  requestHash?: string;
   /** The answer body, made once the transaction exists (it carries its references). */
   answer: (transaction: TransactionRow) => JsonObject;
 }
 
-function replayOf(ctx: ApiContext, requestId: string | undefined): ApiAnswer | null {
+/** The same JSON whatever the order of its keys. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, item]) => item !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${canonicalJson(item)}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+export function bodyFingerprint(body: JsonObject): string {
+  return crypto.createHash('sha256').update(canonicalJson(body), 'utf8').digest('hex');
+}
+
+export const REQUEST_ID_REUSED =
+  'This request-id was already used for a different purchase. Nothing was charged for this one; start the purchase again.';
+
+/**
+ * The first answer to a request-id, when the same body is sent again (a retry). The same id
+ * with another body is a client fault, and answering it "success" would confirm a purchase
+ * that never happened.
+ */
+function replayOf(
+  ctx: ApiContext,
+  requestId: string | undefined,
+  requestHash: string | undefined,
+): ApiAnswer | null {
   if (!requestId) return null;
   const row = ctx.db
-    .prepare('SELECT result_json FROM transactions WHERE user_id = ? AND request_id = ?')
-    .get(requireUser(ctx).id, requestId) as { result_json: string | null } | undefined;
+    .prepare(
+      'SELECT result_json, request_hash FROM transactions WHERE user_id = ? AND request_id = ?',
+    )
+    .get(requireUser(ctx).id, requestId) as
+    { result_json: string | null; request_hash: string | null } | undefined;
   if (!row?.result_json) return null;
+  // Records written before fingerprints were kept have none and replay as before.
+  if (row.request_hash !== null && row.request_hash !== requestHash) {
+    throw new ApiFailure(409, REQUEST_ID_REUSED);
+  }
   return { body: JSON.parse(row.result_json) as JsonObject };
 }
 
@@ -51,7 +89,7 @@ function runPurchase(ctx: ApiContext, purchase: Purchase): ApiAnswer {
   const user = requireUser(ctx);
   return inTransaction(ctx.db, () => {
     // Checked again inside the transaction: two requests with one id debit once.
-    const replay = replayOf(ctx, purchase.requestId);
+    const replay = replayOf(ctx, purchase.requestId, purchase.requestHash);
     if (replay) return replay;
     const outcome = writeEntry(ctx.db, {
       userId: user.id,
@@ -60,6 +98,7 @@ function runPurchase(ctx: ApiContext, purchase: Purchase): ApiAnswer {
       servicename: purchase.servicename,
       servicedesc: purchase.servicedesc,
       requestId: purchase.requestId,
+      requestHash: purchase.requestHash,
       notification: { subject: purchase.subject, message: purchase.servicedesc },
     });
     if (!outcome.ok) {
@@ -136,7 +175,8 @@ export function buyData(ctx: ApiContext): ApiAnswer {
   const requestId = textField(ctx.body, 'request-id') || undefined;
   if (requestId !== undefined && requestId.length > 64)
     throw new ApiFailure(400, 'request-id is too long.');
-  const replay = replayOf(ctx, requestId);
+  const requestHash = requestId === undefined ? undefined : bodyFingerprint(ctx.body);
+  const replay = replayOf(ctx, requestId, requestHash);
   if (replay) return replay;
   const phone = phoneOf(ctx, 'phone');
   const plan = dataPlanById(ctx.body.data_plan);
@@ -164,6 +204,7 @@ export function buyData(ctx: ApiContext): ApiAnswer {
     servicedesc: description,
     subject: 'Data Purchase Successful',
     requestId,
+    requestHash,
     answer: (transaction) => ({
       message: `${description} was successful.`,
       transactionRef: transaction.transref,

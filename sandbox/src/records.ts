@@ -38,6 +38,7 @@ export interface TransactionRow {
   newbal_kobo: number;
   created_at: number;
   request_id: string | null;
+  request_hash: string | null;
   result_json: string | null;
 }
 
@@ -76,6 +77,11 @@ export function userRecord(user: UserRow): JsonObject {
     safehaven: user.safehaven,
     referral_code: user.referral_code,
     date_joined: formatDate(user.created_at),
+    // The same values under the names the app reads first, so a screen drawn from the
+    // sign-in answer alone already shows the right name and balance.
+    firstname: user.first_name,
+    lastname: user.last_name,
+    balance: koboToNairaText(user.balance_kobo),
   };
 }
 

@@ -1,13 +1,23 @@
 // Passwords and PINs are stored only as scrypt hashes with a per-user salt; session
 // tokens only as their SHA-256 (they are already 32 random bytes, so a fast hash is enough).
 import crypto from 'node:crypto';
+import { createSlots } from './slots';
 
 const SCRYPT_N = 16384;
 const SCRYPT_R = 8;
 const SCRYPT_P = 1;
 const KEY_LENGTH = 32;
 
+// scrypt runs on libuv's small thread pool, which file reads share: a flood of sign-ins must
+// neither take all of it nor start more hashes than the machine can finish promptly.
+export const MAX_HASHES_AT_ONCE = 2;
+export const hashSlots = createSlots(MAX_HASHES_AT_ONCE);
+
 function scrypt(secret: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  return hashSlots.run(() => scryptNow(secret, salt, n, r, p));
+}
+
+function scryptNow(secret: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     crypto.scrypt(
       secret,
@@ -64,8 +74,4 @@ export function randomDigits(count: number): string {
   let out = String(crypto.randomInt(1, 10));
   while (out.length < count) out += String(crypto.randomInt(0, 10));
   return out;
-}
-
-export function randomHex(bytes: number): string {
-  return crypto.randomBytes(bytes).toString('hex').toUpperCase();
 }

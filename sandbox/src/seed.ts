@@ -191,7 +191,7 @@ export async function seedIfNew(
           password: DEMO.password,
         },
         passwordHash,
-        { kyc: '2', pinHash, createdAt: firstAt - DAY },
+        { kyc: '1', pinHash, createdAt: firstAt - DAY },
       );
       db.prepare(
         'INSERT INTO notifications (user_id, subject, message, created_at) VALUES (?, ?, ?, ?)',

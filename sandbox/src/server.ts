@@ -2,7 +2,9 @@
 // files on the same origin, one HTTP server, one SQLite database.
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
+import { deleteExpiredSessions } from './accounts';
 import type { ApiContext } from './context';
 import type { DB } from './db';
 import { openDatabase } from './db';
@@ -13,10 +15,13 @@ import {
   bearerToken,
   failureAnswer,
   failureEnvelope,
+  isJsonContentType,
   readJsonBody,
   successEnvelope,
   userForToken,
 } from './http';
+import { forgetStaleGuesses } from './guessLimits';
+import { printable } from './logText';
 import { seedIfNew } from './seed';
 import type { SandboxOptions, Settings } from './settings';
 import { ICONS_DIR, resolveSettings } from './settings';
@@ -25,7 +30,10 @@ import { createStaticSite } from './static';
 export type { SandboxOptions } from './settings';
 
 export interface RunningSandbox {
+  /** Where it listens (API calls work here). */
   url: string;
+  /** The address to open the web app at: on a loopback address, the page host name. */
+  pageUrl: string;
   port: number;
   close(): Promise<void>;
 }
@@ -46,11 +54,13 @@ function jsonResponse(status: number, body: JsonObject): Response {
 async function handleApi(
   request: Request,
   file: string,
+  clientAddress: string,
   db: DB,
   settings: Settings,
 ): Promise<Response> {
   if (settings.latencyMs > 0) await sleep(settings.latencyMs);
-  const endpoint = ENDPOINTS[file];
+  // Own keys only: "constructor" or "__proto__" name no endpoint.
+  const endpoint = Object.hasOwn(ENDPOINTS, file) ? ENDPOINTS[file] : undefined;
   const envelope: Envelope = endpoint?.envelope ?? 'status';
   const fail = (status: number, message: string, extra?: JsonObject): Response =>
     jsonResponse(status, failureEnvelope(envelope, status, message, extra));
@@ -61,6 +71,10 @@ async function handleApi(
     return fail(405, `Use ${Object.keys(endpoint.methods).join(' or ')}.`);
   const handler = endpoint.methods[method];
   if (handler === undefined) return fail(405, `Use ${Object.keys(endpoint.methods).join(' or ')}.`);
+  // Only JSON is taken, which a cross-site form or a plain fetch without CORS cannot send.
+  if (method === 'POST' && !isJsonContentType(request.headers.get('content-type'))) {
+    return fail(415, 'Send the request body as JSON (Content-Type: application/json).');
+  }
 
   let user = null;
   const token = endpoint.token ? bearerToken(request) : null;
@@ -74,6 +88,7 @@ async function handleApi(
   let body: JsonObject = {};
   if (method === 'POST') {
     const parsed = await readJsonBody(request);
+    // A client that hung up mid-body gets a 400 nobody reads: its end, not a fault here.
     if (!parsed.ok) return fail(400, parsed.message);
     body = parsed.value;
   }
@@ -84,6 +99,7 @@ async function handleApi(
     query: new URL(request.url).searchParams,
     user,
     token,
+    clientAddress,
   };
   try {
     const answer = await handler(ctx);
@@ -95,17 +111,52 @@ async function handleApi(
   }
 }
 
+const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|\[::1\])(?::(\d{1,5}))?$/i;
+
+/**
+ * The web build talks to the host name it was built for, so a page opened at another name
+ * of this machine (127.0.0.1 instead of localhost) would fail every request: such page
+ * loads are sent to the same path under the page host. API calls answer under every name.
+ */
+export function pageHostRedirect(request: Request, pageHost: string | null): Response | null {
+  if (pageHost === null) return null;
+  const match = LOOPBACK_HOST.exec(request.headers.get('host') ?? '');
+  if (!match) return null;
+  const url = new URL(request.url);
+  const port = match[2] === undefined ? '' : `:${match[2]}`;
+  return new Response(null, {
+    status: 307,
+    headers: {
+      Location: `http://${pageHost}${port}${url.pathname}${url.search}`,
+      'Cache-Control': 'no-store',
+    },
+  });
+}
+
+/** The peer's address; an IPv4 peer on a dual-stack socket is named in its IPv4 form. */
+function clientAddressOf(c: Parameters<typeof getConnInfo>[0]): string {
+  let address: string | undefined;
+  try {
+    address = getConnInfo(c).remote.address;
+  } catch {
+    address = undefined;
+  }
+  if (!address) return 'unknown';
+  return address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
+}
+
 export function createApp(db: DB, settings: Settings): Hono {
   const app = new Hono();
   const site = createStaticSite({ distDir: settings.distDir, iconsDir: ICONS_DIR });
+  const log = settings.log;
 
   app.use('*', async (c, next) => {
     const started = performance.now();
     await next();
-    if (settings.log) {
+    if (log) {
       const ms = (performance.now() - started).toFixed(1);
       // Method, path, status and time only: never headers, query strings or bodies.
-      settings.log(`${c.req.method} ${c.req.path} ${c.res.status} ${ms}ms`);
+      log(printable(`${c.req.method} ${c.req.path} ${c.res.status} ${ms}ms`));
     }
   });
 
@@ -113,17 +164,20 @@ export function createApp(db: DB, settings: Settings): Hono {
     const urlPath = c.req.path;
     if (urlPath.startsWith(API_PREFIX)) {
       const file = urlPath.slice(API_PREFIX.length);
-      return handleApi(c.req.raw, file, db, settings);
+      return handleApi(c.req.raw, file, clientAddressOf(c), db, settings);
     }
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
       return new Response('Method not allowed', { status: 405, headers: { Allow: 'GET, HEAD' } });
     }
-    return site.serve(urlPath, new URL(c.req.url).searchParams);
+    return (
+      pageHostRedirect(c.req.raw, settings.pageHost) ??
+      site.serve(urlPath, new URL(c.req.url).searchParams)
+    );
   });
 
   app.onError((error, c) => {
     console.error(
-      `sandbox error on ${c.req.method} ${c.req.path}: ${error.name}: ${error.message}`,
+      printable(`sandbox error on ${c.req.method} ${c.req.path}: ${error.name}: ${error.message}`),
     );
     if (c.req.path.startsWith(API_PREFIX)) {
       return jsonResponse(500, { status: 'failed', message: 'Internal server error' });
@@ -142,6 +196,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     db.close();
     throw error;
   }
+  const sweep = (): void => {
+    deleteExpiredSessions(db);
+    forgetStaleGuesses(db);
+  };
+  sweep();
   const app = createApp(db, settings);
 
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
@@ -163,13 +222,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
         ? '::1'
         : address.address;
   const hostForUrl = reachable.includes(':') ? `[${reachable}]` : reachable;
+  const url = `http://${hostForUrl}:${address.port}`;
+  const onLoopback = LOOPBACK_HOST.test(hostForUrl) || hostForUrl === 'localhost';
+  const pageUrl =
+    onLoopback && settings.pageHost !== null
+      ? `http://${settings.pageHost}:${address.port}/`
+      : `${url}/`;
+  const sweeper = setInterval(sweep, settings.sweepIntervalMs);
+  sweeper.unref();
   let closed = false;
   return {
-    url: `http://${hostForUrl}:${address.port}`,
+    url,
+    pageUrl,
     port: address.port,
     async close() {
       if (closed) return;
       closed = true;
+      clearInterval(sweeper);
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         if ('closeAllConnections' in server) server.closeAllConnections();

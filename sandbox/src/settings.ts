@@ -22,6 +22,13 @@ export interface SandboxOptions {
   log?: ((line: string) => void) | false;
   /** Session lifetime; default 30 days. */
   tokenTtlMs?: number;
+  /**
+   * The host name the web build is opened at (default localhost); page loads that arrive for
+   * a loopback IP address are redirected to it. null turns the redirect off.
+   */
+  pageHost?: string | null;
+  /** How often expired sessions and stale guess counts are deleted; default 10 minutes. */
+  sweepIntervalMs?: number;
 }
 
 export interface Settings {
@@ -34,6 +41,8 @@ export interface Settings {
   seedTransactions: number;
   log: ((line: string) => void) | false;
   tokenTtlMs: number;
+  pageHost: string | null;
+  sweepIntervalMs: number;
 }
 
 export function resolveSettings(options: SandboxOptions): Settings {
@@ -47,6 +56,8 @@ export function resolveSettings(options: SandboxOptions): Settings {
     seedTransactions: options.seedTransactions ?? 0,
     log: options.log ?? false,
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 60 * 60 * 1000,
+    pageHost: options.pageHost === undefined ? 'localhost' : options.pageHost,
+    sweepIntervalMs: options.sweepIntervalMs ?? 10 * 60 * 1000,
   };
 }
 

@@ -2,6 +2,7 @@
 // Only three places are ever read: the icon folder (by a fixed list of names loaded at
 // start), the generated pages, and files inside the web build, whose resolved real
 // path must stay inside it.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
@@ -30,7 +31,48 @@ const CONTENT_TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-const BASE_HEADERS = { 'X-Content-Type-Options': 'nosniff' } as const;
+const BASE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+} as const;
+
+/** Files the build writes for its own bookkeeping, which are never served. */
+const BOOKKEEPING_FILES = new Set(['metadata.json', 'assetmap.json']);
+
+const sha256 = (text: string): string =>
+  `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** The inline <script> blocks of a page, as CSP hash sources. */
+export function inlineScriptHashes(page: string): string[] {
+  const hashes: string[] = [];
+  for (const match of page.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    const [, attributes = '', body = ''] = match;
+    if (!/\bsrc\s*=/i.test(attributes)) hashes.push(sha256(body));
+  }
+  return hashes;
+}
+
+/**
+ * The policy for everything on this origin: code, pictures, fonts and API calls from the origin
+ * itself, an inline script only by the hash of the page that carries it, and no framing by any
+ * other page. Inline styles are allowed: expo-font writes each face's @font-face rule as text
+ * into a <style> element while the app runs, and react-native-web styles through the CSSOM.
+ */
+export function contentSecurityPolicy(page?: string): string {
+  const scripts = page === undefined ? [] : [...new Set(inlineScriptHashes(page))];
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 export function loadIcons(dir: string): Map<string, Buffer> {
   const icons = new Map<string, Buffer>();
@@ -46,6 +88,7 @@ function html(text: string, status = 200): Response {
     status,
     headers: {
       ...BASE_HEADERS,
+      'Content-Security-Policy': contentSecurityPolicy(text),
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-cache',
     },
@@ -55,7 +98,11 @@ function html(text: string, status = 200): Response {
 function notFound(): Response {
   return new Response('Not found', {
     status: 404,
-    headers: { ...BASE_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' },
+    headers: {
+      ...BASE_HEADERS,
+      'Content-Security-Policy': contentSecurityPolicy(),
+      'Content-Type': 'text/plain; charset=utf-8',
+    },
   });
 }
 
@@ -103,10 +150,15 @@ async function fileInside(root: string, segments: string[]): Promise<string | nu
 
 async function sendFile(file: string, cacheControl: string): Promise<Response> {
   const body = await fsp.readFile(file);
+  const extension = path.extname(file).toLowerCase();
+  const type = Object.hasOwn(CONTENT_TYPES, extension) ? CONTENT_TYPES[extension] : undefined;
   return new Response(body, {
     headers: {
       ...BASE_HEADERS,
-      'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Security-Policy': contentSecurityPolicy(
+        extension === '.html' ? body.toString('utf8') : undefined,
+      ),
+      'Content-Type': type ?? 'application/octet-stream',
       'Cache-Control': cacheControl,
     },
   });
@@ -134,6 +186,7 @@ export function createStaticSite(options: { distDir: string; iconsDir: string })
         return new Response(icon, {
           headers: {
             ...BASE_HEADERS,
+            'Content-Security-Policy': contentSecurityPolicy(),
             'Content-Type': 'image/png',
             'Cache-Control': 'public, max-age=3600',
           },
@@ -147,6 +200,9 @@ export function createStaticSite(options: { distDir: string; iconsDir: string })
           : notFound();
       const segments = safeSegments(urlPath);
       if (!segments) return notFound();
+      // Dot files (the build stamp among them) and the export's own records are not the app.
+      if (segments.some((segment) => segment.startsWith('.'))) return notFound();
+      if (segments.length === 1 && BOOKKEEPING_FILES.has(segments[0] ?? '')) return notFound();
       const file = await fileInside(root, segments);
       if (file) {
         const isHtml = file.endsWith('.html');

@@ -1,7 +1,9 @@
 // Money coming in: bank transfers to the customer's accounts, and the dedicated
 // accounts that customers have made for automated transfers.
 import type { ApiAnswer, ApiContext } from './context';
+import { requireUser } from './context';
 import { dedicatedAccount } from './accounts';
+import { ApiFailure } from './http';
 import type { DB } from './db';
 import type { EntryOutcome } from './ledger';
 import { inTransaction, writeEntry } from './ledger';
@@ -53,7 +55,19 @@ export function palmpay(ctx: ApiContext): ApiAnswer {
   };
 }
 
+export const PAGA_MINIMUM_KYC = 2;
+export const PAGA_KYC_MESSAGE = `Upgrade to KYC tier ${PAGA_MINIMUM_KYC} to get a Paga account.`;
+
 export function paga(ctx: ApiContext): ApiAnswer {
+  const holder = requireUser(ctx);
+  const tier = Number.parseInt(holder.kyc, 10);
+  if (!holder.paga && !(tier >= PAGA_MINIMUM_KYC)) {
+    // Paga refuses the customer itself; its own answer travels as text under `response`,
+    // the way the service passes a provider's refusal on.
+    throw new ApiFailure(403, 'Paga could not create the account.', {
+      response: JSON.stringify({ status: false, message: PAGA_KYC_MESSAGE }),
+    });
+  }
   const { accountNumber, created, user } = dedicatedAccount(ctx, 'paga');
   return {
     httpStatus: created ? 201 : 200,

@@ -1,11 +1,20 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { ENDPOINTS } from '../src/endpoints';
+import { DEMO } from '../src/seed';
 import { hashToken } from '../src/secrets';
 import { extractObject, extractToken, pickMessage } from './clientRules';
-import type { TestSandbox } from './helpers';
-import { assertRefused, registerAndSignIn, registrationBody, startTestSandbox } from './helpers';
+import type { Customer, TestSandbox } from './helpers';
+import {
+  assertRefused,
+  registerAndSignIn,
+  registrationBody,
+  startTestSandbox,
+  tempDir,
+} from './helpers';
 
 let sandbox: TestSandbox;
 before(async () => {
@@ -145,6 +154,20 @@ describe('sign-in', () => {
       assert.ok(token && token.length >= 43, '32 random bytes');
       assert.equal(extractObject(answer.json)?.sPhone, customer.phone);
     }
+  });
+
+  test('the user record also carries the name and balance under the names the app reads first', async () => {
+    const answer = await sandbox.call('login.php', {
+      body: { sPhone: DEMO.phone, sPass: DEMO.password },
+    });
+    const user = extractObject(answer.json);
+    assert.ok(user);
+    assert.equal(user.firstname, 'Ada');
+    assert.equal(user.lastname, 'Obi');
+    assert.equal(user.balance, '25000.00');
+    assert.equal(user.firstname, user.sFname);
+    assert.equal(user.lastname, user.sLname);
+    assert.equal(user.balance, user.wallet);
   });
 
   test('each sign-in gets its own token', async () => {
@@ -303,6 +326,85 @@ describe('change-password.php', () => {
       body: { sPhone: customer.phone, sPass: 'Fresh1234' },
     });
     assert.equal(newLogin.status, 200);
+  });
+});
+
+describe('sessions', () => {
+  const signIn = async (customer: Customer): Promise<string> => {
+    const answer = await sandbox.call('login.php', {
+      body: { sPhone: customer.phone, sPass: customer.password },
+    });
+    return extractToken(answer.json) ?? '';
+  };
+  const profileStatus = async (token: string): Promise<number> =>
+    (await sandbox.call('profile.php', { token })).status;
+
+  test('a password change ends every other session of the account, and only of that account', async () => {
+    const customer = await registerAndSignIn(sandbox);
+    const phone = await signIn(customer);
+    const laptop = await signIn(customer);
+    const someoneElse = await registerAndSignIn(sandbox);
+    const answer = await sandbox.call('change-password.php', {
+      body: { old_password: 'Secret123', new_password: 'Fresh1234', confirm_password: 'Fresh1234' },
+      token: customer.token,
+    });
+    assert.equal(answer.ok, true);
+    assert.equal(await profileStatus(customer.token), 200, 'the session that made the change');
+    assert.equal(await profileStatus(phone), 401);
+    assert.equal(await profileStatus(laptop), 401);
+    assert.equal(await profileStatus(someoneElse.token), 200);
+  });
+
+  test('a refused password change ends no session', async () => {
+    const customer = await registerAndSignIn(sandbox);
+    const other = await signIn(customer);
+    const answer = await sandbox.call('change-password.php', {
+      body: { old_password: 'Nope12345', new_password: 'Fresh1234', confirm_password: 'Fresh1234' },
+      token: customer.token,
+    });
+    assertRefused(answer, 400);
+    assert.equal(await profileStatus(other), 200);
+  });
+
+  const sessionRows = (dbPath: string): number => {
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      return (db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    } finally {
+      db.close();
+    }
+  };
+
+  test('expired sessions are deleted while the service runs, and live ones are kept', async () => {
+    const shortLived = await startTestSandbox({ tokenTtlMs: 150, sweepIntervalMs: 50 });
+    try {
+      await registerAndSignIn(shortLived);
+      await registerAndSignIn(shortLived);
+      assert.equal(sessionRows(shortLived.dbPath), 2);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      assert.equal(sessionRows(shortLived.dbPath), 0);
+      const live = await registerAndSignIn(shortLived);
+      assert.equal(sessionRows(shortLived.dbPath), 1);
+      assert.equal((await shortLived.call('profile.php', { token: live.token })).status, 200);
+    } finally {
+      await shortLived.close();
+    }
+  });
+
+  test('expired sessions are deleted when the service starts', async () => {
+    const dir = tempDir();
+    const dbPath = path.join(dir, 'restart.db');
+    try {
+      const first = await startTestSandbox({ dbPath, tokenTtlMs: 1, sweepIntervalMs: 3_600_000 });
+      await registerAndSignIn(first);
+      await first.close();
+      assert.equal(sessionRows(dbPath), 1, 'expired, still stored');
+      const second = await startTestSandbox({ dbPath, sweepIntervalMs: 3_600_000 });
+      assert.equal(sessionRows(dbPath), 0);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { insertAccount } from '../src/accounts';
+import { openDatabase } from '../src/db';
+import { inTransaction, writeEntry } from '../src/ledger';
 import { extractList, pickMessage } from './clientRules';
 import type { TestSandbox } from './helpers';
 import { assertRefused, registerAndSignIn, startTestSandbox, walletOf } from './helpers';
@@ -72,6 +75,81 @@ test('50 purchases at once against a balance that covers 10: exactly 10 succeed 
       )
       .get(user.id) as { n: number };
     assert.equal(notes.n, 10, 'one notification per success, none for refusals');
+  } finally {
+    db.close();
+  }
+});
+
+test('a burst of purchases from many customers at once: every one answered, none with a server error, every reference its own', async () => {
+  const customers = await Promise.all(
+    Array.from({ length: 8 }, () => registerAndSignIn(sandbox, '100000')),
+  );
+  const body = {
+    amount: '50',
+    phone: '08031234567',
+    network: '1',
+    Ported_number: 'false',
+    airtime_type: 'VTU',
+  };
+  const total = 3000;
+  let next = 0;
+  const answers: Awaited<ReturnType<TestSandbox['call']>>[] = [];
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: 64 }, async () => {
+      while (next < total) {
+        const customer = customers[next % customers.length];
+        next += 1;
+        assert.ok(customer);
+        answers.push(await sandbox.call('buy-airtime.php', { token: customer.token, body }));
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  console.log(
+    `${total} purchases in ${seconds.toFixed(2)} s: ${(total / seconds).toFixed(0)} a second`,
+  );
+  assert.equal(answers.length, total);
+  assert.deepEqual(
+    answers.filter((answer) => answer.status !== 200 || !answer.ok).map((answer) => answer.json),
+    [],
+  );
+  assert.equal(new Set(answers.map((answer) => answer.json.reference)).size, total);
+});
+
+test('references are unique by construction: 30,000 transactions in one second', () => {
+  const db = openDatabase(':memory:');
+  try {
+    const user = insertAccount(
+      db,
+      {
+        firstName: 'Load',
+        lastName: 'Test',
+        phone: '08010000001',
+        email: 'load@example.test',
+        state: '',
+        password: 'unused1',
+      },
+      'scrypt$unused',
+    );
+    const at = Date.UTC(2025, 5, 1, 12, 0, 0);
+    inTransaction(db, () => {
+      for (let index = 0; index < 30_000; index += 1) {
+        const outcome = writeEntry(db, {
+          userId: user.id,
+          amountKobo: 100,
+          direction: 'credit',
+          servicename: 'Wallet Funding',
+          servicedesc: 'load',
+          createdAt: at,
+        });
+        assert.ok(outcome.ok);
+      }
+    });
+    const row = db
+      .prepare('SELECT COUNT(*) AS n, COUNT(DISTINCT transref) AS refs FROM transactions')
+      .get() as { n: number; refs: number };
+    assert.deepEqual(row, { n: 30_000, refs: 30_000 });
   } finally {
     db.close();
   }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../src/db';
@@ -19,6 +20,8 @@ export interface CallOptions {
   token?: string;
   query?: Record<string, string>;
   headers?: Record<string, string>;
+  /** Another loopback address (127.0.0.2, …) to send from: the server sees another client. */
+  from?: string;
 }
 
 export interface CallResult {
@@ -30,7 +33,10 @@ export interface CallResult {
 }
 
 export interface TestSandbox {
+  /** Where it listens (127.0.0.1); API calls go here. */
   url: string;
+  /** The web app's address (localhost): pages opened at the IP address are redirected here. */
+  pageUrl: string;
   dir: string;
   dbPath: string;
   call(file: string, options?: CallOptions): Promise<CallResult>;
@@ -61,14 +67,17 @@ export async function call(
   const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
   const method = options.method ?? (body !== undefined ? 'POST' : 'GET');
   const started = performance.now();
-  const response = await fetch(`${url}${API}${file}${query}`, { method, headers, body });
-  const text = await response.text();
+  const target = `${url}${API}${file}${query}`;
+  const response = options.from
+    ? await sendFrom(options.from, target, method, headers, body)
+    : await fetch(target, { method, headers, body }).then(async (answer) => ({
+        status: answer.status,
+        contentType: answer.headers.get('content-type') ?? '',
+        text: await answer.text(),
+      }));
+  const text = response.text;
   const ms = performance.now() - started;
-  assert.match(
-    response.headers.get('content-type') ?? '',
-    /^application\/json/,
-    `${file} answers JSON`,
-  );
+  assert.match(response.contentType, /^application\/json/, `${file} answers JSON`);
   const json = JSON.parse(text) as Record<string, unknown>;
   const ok = isOkPayload(json, response.status);
   const http2xx = response.status >= 200 && response.status <= 299;
@@ -85,6 +94,42 @@ export async function call(
   }
   if (!ok) assert.equal(typeof json.message, 'string', `${file} failure carries a message`);
   return { status: response.status, json, ok, ms };
+}
+
+function sendFrom(
+  localAddress: string,
+  target: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; contentType: string; text: string }> {
+  const url = new URL(target);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: `${url.pathname}${url.search}`,
+        method,
+        headers,
+        localAddress,
+        agent: false,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            contentType: String(response.headers['content-type'] ?? ''),
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 /** A business refusal: HTTP 200, an envelope the app reads as a failure, the refusal's kind. */
@@ -107,6 +152,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
   });
   return {
     url: sandbox.url,
+    pageUrl: sandbox.pageUrl.replace(/\/$/, ''),
     dir,
     dbPath: options.dbPath ?? dbPath,
     call: (file, callOptions) => call(sandbox.url, file, callOptions),
@@ -183,6 +229,19 @@ export async function registerAndSignIn(
     password: body.sPass ?? '',
     token: token as string,
   };
+}
+
+/** Sets a customer's KYC tier in the database, as the service's verification would. */
+export function setKyc(sandbox: TestSandbox, phone: string, tier: string): void {
+  const db = openDatabase(sandbox.dbPath, { mustExist: true });
+  try {
+    assert.equal(
+      db.prepare('UPDATE users SET kyc = ? WHERE phone = ?').run(tier, phone).changes,
+      1,
+    );
+  } finally {
+    db.close();
+  }
 }
 
 export async function walletOf(sandbox: TestSandbox, token: string): Promise<string> {

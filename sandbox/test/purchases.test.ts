@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { extractList, extractObject, pickMessage } from './clientRules';
 import type { Customer, TestSandbox } from './helpers';
-import { assertRefused, registerAndSignIn, startTestSandbox, walletOf } from './helpers';
+import { assertRefused, registerAndSignIn, setKyc, startTestSandbox, walletOf } from './helpers';
 
 let sandbox: TestSandbox;
 before(async () => {
@@ -58,7 +58,7 @@ describe('buy-airtime.php', () => {
     });
     assert.equal(answer.status, 200);
     assert.equal(answer.ok, true);
-    assert.match(String(answer.json.reference), /^KV\d{14}[0-9A-F]{6}$/);
+    assert.match(String(answer.json.reference), /^KV\d{14}[0-9A-F]{6,}$/);
     assert.match(String(answer.json.id), /^TXN\d{8}$/);
     assert.equal(answer.json.amount_paid, '98.00');
     assert.equal(await walletOf(sandbox, customer.token), '902.00');
@@ -244,6 +244,87 @@ describe('buy-data.php', () => {
     assert.notEqual(other.json.transactionRef, answers[0]?.json.transactionRef);
     assert.equal(await transactionCount(customer), 3);
     assertLedgerAgrees(customer.phone);
+  });
+
+  test('a repeated request-id with its keys in another order is the same request', async () => {
+    const customer = await registerAndSignIn(sandbox, '5000');
+    const plan = await firstPlan(customer, 'MTN', 'SME');
+    const body = {
+      phone: '08031234567',
+      network: plan.network_id,
+      data_plan: String(plan.planid),
+      ported_number: 'false',
+      'request-id': 'reordered-1',
+    };
+    const first = await sandbox.call('buy-data.php', { token: customer.token, body });
+    const reordered = Object.fromEntries(Object.entries(body).reverse());
+    const again = await sandbox.call('buy-data.php', { token: customer.token, body: reordered });
+    assert.deepEqual(again.json, first.json);
+    assert.equal(await transactionCount(customer), 2);
+  });
+
+  const otherBodies: [string, (plan: Row, other: Row) => Row][] = [
+    ['another phone', () => ({ phone: '08037654321' })],
+    ['another plan', (_plan, other) => ({ data_plan: String(other.planid) })],
+    ['a ported number', () => ({ ported_number: 'true' })],
+    ['an extra field', () => ({ note: 'again' })],
+  ];
+  for (const [name, change] of otherBodies) {
+    test(`a reused request-id with ${name} is refused; nothing is charged and the first purchase stands`, async () => {
+      const customer = await registerAndSignIn(sandbox, '5000');
+      const plans = extractList(
+        (await sandbox.call('data-plan.php', { body: {}, token: customer.token })).json,
+      ) as Row[];
+      const mtn = plans.filter((p) => p.datanetwork === 'MTN');
+      const [plan, other] = [mtn[0], mtn[1]];
+      assert.ok(plan && other);
+      const body = {
+        phone: '08031234567',
+        network: plan.network_id,
+        data_plan: String(plan.planid),
+        ported_number: 'false',
+        'request-id': `reused-${name}`,
+      };
+      const first = await sandbox.call('buy-data.php', { token: customer.token, body });
+      assert.equal(first.ok, true);
+      const wallet = await walletOf(sandbox, customer.token);
+      const reused = await sandbox.call('buy-data.php', {
+        token: customer.token,
+        body: { ...body, ...change(plan, other) },
+      });
+      assertRefused(reused, 409);
+      assert.match(
+        pickMessage(reused.json, ''),
+        /request-id was already used for a different purchase/,
+      );
+      assert.equal(reused.json.transactionRef, undefined);
+      assert.equal(await walletOf(sandbox, customer.token), wallet);
+      assert.equal(await transactionCount(customer), 2);
+      // The first body still answers its own result.
+      const retry = await sandbox.call('buy-data.php', { token: customer.token, body });
+      assert.deepEqual(retry.json, first.json);
+    });
+  }
+
+  test('the same request-id used by another customer is that customer’s own request', async () => {
+    const a = await registerAndSignIn(sandbox, '5000');
+    const b = await registerAndSignIn(sandbox, '5000');
+    const plan = await firstPlan(a, 'MTN', 'SME');
+    const body = (phone: string) => ({
+      phone,
+      network: plan.network_id,
+      data_plan: String(plan.planid),
+      ported_number: 'false',
+      'request-id': 'shared-id',
+    });
+    assert.equal(
+      (await sandbox.call('buy-data.php', { token: a.token, body: body('08031234567') })).ok,
+      true,
+    );
+    assert.equal(
+      (await sandbox.call('buy-data.php', { token: b.token, body: body('08037654321') })).ok,
+      true,
+    );
   });
 
   test('the number validator refuses another network’s number unless it is ported', async () => {
@@ -446,6 +527,7 @@ describe('dedicated accounts', () => {
   for (const [file, field, numberOf] of cases) {
     test(`${file} creates a ten-digit number once, keeps it on the profile and answers it again`, async () => {
       const customer = await registerAndSignIn(sandbox);
+      setKyc(sandbox, customer.phone, '2');
       const before = extractObject(
         (await sandbox.call('profile.php', { token: customer.token })).json,
       );
@@ -468,4 +550,47 @@ describe('dedicated accounts', () => {
       assert.equal(profile?.[field], number);
     });
   }
+
+  const byTier: [string, string, boolean][] = [
+    ['aspfiy-palmpay.php', '1', true],
+    ['aspfiy-palmpay.php', '2', true],
+    ['aspfiy-palmpay.php', '3', true],
+    ['aspfiy-paga.php', '1', false],
+    ['aspfiy-paga.php', '2', true],
+    ['aspfiy-paga.php', '3', true],
+  ];
+  for (const [file, tier, made] of byTier) {
+    test(`${file} at KYC tier ${tier} ${made ? 'makes the account' : 'is refused by the provider'}`, async () => {
+      const customer = await registerAndSignIn(sandbox);
+      setKyc(sandbox, customer.phone, tier);
+      const answer = await sandbox.call(file, { body: {}, token: customer.token });
+      const profile = extractObject(
+        (await sandbox.call('profile.php', { token: customer.token })).json,
+      );
+      const field = file === 'aspfiy-paga.php' ? 'paga' : 'palmpay';
+      if (made) {
+        assert.equal(answer.status, 201);
+        assert.equal(answer.ok, true);
+        assert.match(String(profile?.[field]), /^\d{10}$/);
+        return;
+      }
+      assertRefused(answer, 403);
+      // What the app shows: the message inside the provider's own answer, a JSON text.
+      assert.equal(typeof answer.json.response, 'string');
+      const provider = JSON.parse(String(answer.json.response)) as Row;
+      assert.equal(provider.message, 'Upgrade to KYC tier 2 to get a Paga account.');
+      assert.equal(provider.status, false);
+      assert.equal(profile?.[field], null, 'no account is made');
+    });
+  }
+
+  test('a Paga account made at tier 2 is still answered after the tier drops to 1', async () => {
+    const customer = await registerAndSignIn(sandbox);
+    setKyc(sandbox, customer.phone, '2');
+    const made = await sandbox.call('aspfiy-paga.php', { body: {}, token: customer.token });
+    setKyc(sandbox, customer.phone, '1');
+    const again = await sandbox.call('aspfiy-paga.php', { body: {}, token: customer.token });
+    assert.equal(again.ok, true);
+    assert.deepEqual((again.json.data as Row).accountNumber, (made.json.data as Row).accountNumber);
+  });
 });

@@ -49,7 +49,7 @@ describe('demo customer', () => {
       assert.equal(profile.sPhone, DEMO.phone);
       assert.equal(profile.sState, 'Lagos');
       assert.equal(profile.wallet, '25000.00');
-      assert.equal(profile.kyc, '2');
+      assert.equal(profile.kyc, '1', 'tier 1: a Paga generation is refused');
       assert.equal(profile.pin_status, '1');
       assert.equal(transactions.length, 6);
       assert.deepEqual(new Set(transactions.map((t) => t.status)), new Set(['0', '1', 'pending']));

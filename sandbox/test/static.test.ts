@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -7,13 +8,26 @@ import { ICON_NAMES } from '../src/icons';
 import type { TestSandbox } from './helpers';
 import { startTestSandbox, tempDir } from './helpers';
 
+const INLINE_SCRIPT = 'window.started = Date.now();';
+const INLINE_HASH = `'sha256-${crypto.createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`;
+
+/** The directives of a Content-Security-Policy header, by name. */
+function directives(header: string | string[] | undefined): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const part of String(header ?? '').split(';')) {
+    const [name, ...values] = part.trim().split(/\s+/);
+    if (name) found.set(name, values);
+  }
+  return found;
+}
+
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** A raw GET, so that the path reaches the server exactly as written (fetch would normalise it). */
 function rawGet(
   base: string,
   rawPath: string,
-): Promise<{ status: number; type: string; body: string }> {
+): Promise<{ status: number; type: string; body: string; headers: http.IncomingHttpHeaders }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -26,6 +40,7 @@ function rawGet(
             status: response.statusCode ?? 0,
             type: String(response.headers['content-type'] ?? ''),
             body: Buffer.concat(chunks).toString('utf8'),
+            headers: response.headers,
           }),
         );
       },
@@ -69,18 +84,18 @@ describe('without a web build', () => {
     }
     for (const name of names) {
       for (const suffix of ['', '?v=1']) {
-        const response = await fetch(`${sandbox.url}/assets/images/icons/${name}.png${suffix}`);
+        const response = await fetch(`${sandbox.pageUrl}/assets/images/icons/${name}.png${suffix}`);
         assert.equal(response.status, 200, name);
         assert.equal(response.headers.get('content-type'), 'image/png');
         const bytes = Buffer.from(await response.arrayBuffer());
         assert.ok(bytes.subarray(0, 8).equals(PNG_SIGNATURE), `${name} is a PNG`);
       }
     }
-    assert.equal((await fetch(`${sandbox.url}/assets/images/icons/unknown.png`)).status, 404);
+    assert.equal((await fetch(`${sandbox.pageUrl}/assets/images/icons/unknown.png`)).status, 404);
   });
 
   test('the privacy policy page', async () => {
-    const response = await fetch(`${sandbox.url}/privacy-policy.html`);
+    const response = await fetch(`${sandbox.pageUrl}/privacy-policy.html`);
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type') ?? '', /^text\/html/);
     const text = await response.text();
@@ -94,13 +109,13 @@ describe('without a web build', () => {
       '/mobile/register/?referral=08012345678',
       '/mobile/register?referral=08012345678',
     ]) {
-      const page = await rawGet(sandbox.url, rawPath);
+      const page = await rawGet(sandbox.pageUrl, rawPath);
       assert.equal(page.status, 200, rawPath);
       assert.match(page.type, /^text\/html/);
       assert.match(page.body, /referral code <code>08012345678<\/code>/);
     }
     const hostile = await rawGet(
-      sandbox.url,
+      sandbox.pageUrl,
       `/mobile/register/?referral=${encodeURIComponent('<script>alert(1)</script>')}`,
     );
     assert.equal(hostile.status, 200);
@@ -109,11 +124,11 @@ describe('without a web build', () => {
 
   test('without dist, pages say to build the web app and missing assets are 404', async () => {
     for (const rawPath of ['/', '/Dashboard']) {
-      const page = await rawGet(sandbox.url, rawPath);
+      const page = await rawGet(sandbox.pageUrl, rawPath);
       assert.equal(page.status, 200);
       assert.match(page.body, /npm run build:web/);
     }
-    assert.equal((await rawGet(sandbox.url, '/bundle.js')).status, 404);
+    assert.equal((await rawGet(sandbox.pageUrl, '/bundle.js')).status, 404);
   });
 });
 
@@ -130,6 +145,15 @@ describe('with a web build', () => {
     );
     fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'app.js'), 'console.log("app")');
     fs.writeFileSync(path.join(root, 'secret.txt'), 'TOP-SECRET');
+    fs.writeFileSync(path.join(dist, '.kivora-build.json'), '{"origin":"BOOKKEEPING"}');
+    fs.writeFileSync(path.join(dist, 'metadata.json'), '{"bundler":"BOOKKEEPING"}');
+    fs.mkdirSync(path.join(dist, '.cache'));
+    fs.writeFileSync(path.join(dist, '.cache', 'state.js'), 'BOOKKEEPING');
+    fs.writeFileSync(path.join(dist, '_expo', '.stamp'), 'BOOKKEEPING');
+    fs.writeFileSync(
+      path.join(dist, 'inline.html'),
+      `<!doctype html><style>body{margin:0}</style><script>${INLINE_SCRIPT}</script><script src="/a.js"></script>`,
+    );
     fs.symlinkSync(path.join(root, 'secret.txt'), path.join(dist, 'linked.txt'));
     sandbox = await startTestSandbox({ distDir: dist });
   });
@@ -139,10 +163,10 @@ describe('with a web build', () => {
   });
 
   test('serves the build at / and its files with their types', async () => {
-    const index = await rawGet(sandbox.url, '/');
+    const index = await rawGet(sandbox.pageUrl, '/');
     assert.equal(index.status, 200);
     assert.match(index.body, /Kivora app/);
-    const script = await rawGet(sandbox.url, '/_expo/static/js/app.js');
+    const script = await rawGet(sandbox.pageUrl, '/_expo/static/js/app.js');
     assert.equal(script.status, 200);
     assert.match(script.type, /^text\/javascript/);
     assert.equal(script.body, 'console.log("app")');
@@ -150,11 +174,11 @@ describe('with a web build', () => {
 
   test('unknown app routes fall back to index.html; a missing file with an extension is 404', async () => {
     for (const rawPath of ['/Dashboard', '/some/deep/route', '/mobile/other']) {
-      const page = await rawGet(sandbox.url, rawPath);
+      const page = await rawGet(sandbox.pageUrl, rawPath);
       assert.equal(page.status, 200, rawPath);
       assert.match(page.body, /Kivora app/);
     }
-    assert.equal((await rawGet(sandbox.url, '/_expo/static/js/missing.js')).status, 404);
+    assert.equal((await rawGet(sandbox.pageUrl, '/_expo/static/js/missing.js')).status, 404);
   });
 
   test('never serves a file outside its folders', async () => {
@@ -172,9 +196,52 @@ describe('with a web build', () => {
       '/%E0%A4%A',
     ];
     for (const rawPath of attempts) {
-      const response = await rawGet(sandbox.url, rawPath);
+      const response = await rawGet(sandbox.pageUrl, rawPath);
       assert.doesNotMatch(response.body, /TOP-SECRET|kivora-sandbox/, rawPath);
       assert.ok([200, 400, 404].includes(response.status), `${rawPath} gave ${response.status}`);
+    }
+  });
+
+  test('every file comes with the policy headers; the app may run only its own scripts and no page may frame it', async () => {
+    for (const rawPath of [
+      '/',
+      '/Dashboard',
+      '/_expo/static/js/app.js',
+      '/assets/images/icons/mtn.png',
+      '/privacy-policy.html',
+      '/missing.js',
+    ]) {
+      const response = await rawGet(sandbox.pageUrl, rawPath);
+      assert.equal(response.headers['referrer-policy'], 'no-referrer', rawPath);
+      const policy = directives(response.headers['content-security-policy']);
+      assert.deepEqual(policy.get('frame-ancestors'), ["'none'"], rawPath);
+      assert.deepEqual(policy.get('script-src'), ["'self'"], rawPath);
+      for (const name of ['default-src', 'img-src', 'font-src', 'connect-src']) {
+        assert.deepEqual(policy.get(name), ["'self'"], `${rawPath} ${name}`);
+      }
+      assert.deepEqual(policy.get('object-src'), ["'none'"], rawPath);
+    }
+  });
+
+  test('an inline script of a page is allowed by its hash alone', async () => {
+    const response = await rawGet(sandbox.pageUrl, '/inline.html');
+    assert.equal(response.status, 200);
+    const scripts = directives(response.headers['content-security-policy']).get('script-src');
+    assert.deepEqual(scripts, ["'self'", INLINE_HASH]);
+  });
+
+  test('the build stamp, the export record and dot files are not served', async () => {
+    for (const rawPath of [
+      '/.kivora-build.json',
+      '/metadata.json',
+      '/.cache/state.js',
+      '/_expo/.stamp',
+      '/%2ekivora-build.json',
+      '/.cache',
+    ]) {
+      const response = await rawGet(sandbox.pageUrl, rawPath);
+      assert.equal(response.status, 404, rawPath);
+      assert.doesNotMatch(response.body, /BOOKKEEPING/, rawPath);
     }
   });
 });
