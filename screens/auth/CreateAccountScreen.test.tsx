@@ -101,7 +101,12 @@ describe('CreateAccountScreen', () => {
       }),
     );
     // The sign-in at the end of sign-up uses what was sent.
-    expect(takeSignUp()).toEqual({ identifier: '08012345678', password: ' Secret123 ', pin: null });
+    expect(takeSignUp()).toEqual({
+      identifier: '08012345678',
+      password: ' Secret123 ',
+      email: 'ada@example.com',
+      pin: null,
+    });
   });
 
   test('a cleared State still registers, with an empty sState', async () => {

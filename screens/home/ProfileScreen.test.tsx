@@ -10,7 +10,7 @@ beforeAll(() => MaterialIcons.loadFont());
 
 type Rec = Record<string, unknown> | null;
 
-async function openProfile(profile: Rec = { firstname: 'Ada' }, user: Rec = null) {
+async function openProfile(profile: Rec = { firstname: 'Ada', pin_status: '1' }, user: Rec = null) {
   const onStateChange = jest.fn();
   const result = await renderHome({
     session: { token: 'tok-1', user, profile },
