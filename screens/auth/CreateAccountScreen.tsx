@@ -11,7 +11,7 @@ import { useAppContext } from '../../session/AppState';
 import { BusyButton } from '../../ui/form/BusyButton';
 import { FormError } from '../../ui/form/FormError';
 import { PasswordToggle } from '../../ui/form/PasswordToggle';
-import { TextField } from '../../ui/form/TextField';
+import { TextField, type TextFieldProps } from '../../ui/form/TextField';
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
@@ -19,6 +19,11 @@ import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../
 type Nav = NativeStackNavigationProp<SignedOutStackParamList, 'CreateAccount'>;
 
 export const PRIVACY_POLICY_URL = `${SERVICE_ORIGIN}/privacy-policy.html`;
+
+/** A field of the white card: the sign-in face, its frame on the page's ground. */
+function CardField(props: TextFieldProps) {
+  return <TextField variant="auth" frameStyle={styles.frame} {...props} />;
+}
 
 /** The Material glyph at a row's right end, where the row has no control of its own there. */
 function FieldGlyph({ name }: { name: MaterialIconName }) {
@@ -107,9 +112,7 @@ export function CreateAccountScreen() {
       <Text style={styles.subtitle}>Join Kivora for seamless utility and transport payments.</Text>
 
       <View style={styles.card}>
-        <TextField
-          variant="auth"
-          frameStyle={styles.frame}
+        <CardField
           label="Full Name"
           placeholder="Adaeze Okafor"
           right={<FieldGlyph name="person" />}
@@ -117,9 +120,7 @@ export function CreateAccountScreen() {
           onChangeText={setFullName}
           autoComplete="name"
         />
-        <TextField
-          variant="auth"
-          frameStyle={styles.frame}
+        <CardField
           label="Phone Number"
           placeholder="80 123 4567"
           right={<FieldGlyph name="call" />}
@@ -134,9 +135,7 @@ export function CreateAccountScreen() {
             </View>
           }
         />
-        <TextField
-          variant="auth"
-          frameStyle={styles.frame}
+        <CardField
           label="Email"
           placeholder="adaeze@example.com"
           right={<FieldGlyph name="mail" />}
@@ -146,18 +145,14 @@ export function CreateAccountScreen() {
           autoCapitalize="none"
           autoComplete="email"
         />
-        <TextField
-          variant="auth"
-          frameStyle={styles.frame}
+        <CardField
           label="State"
           placeholder="Lagos"
           right={<FieldGlyph name="location-on" />}
           value={state}
           onChangeText={setState}
         />
-        <TextField
-          variant="auth"
-          frameStyle={styles.frame}
+        <CardField
           label="Password"
           placeholder="••••••••"
           value={password}
@@ -252,7 +247,6 @@ const styles = StyleSheet.create({
     backgroundColor: color('surface-container-lowest'),
     ...shadow('shadow-card-lg'),
   },
-  // The fields sit on the white card, so their frames take the page's ground.
   frame: { backgroundColor: color('surface-container-low') },
   prefix: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   prefixText: { ...font('auth-label'), fontSize: typeScale.base, color: color('on-surface') },

@@ -85,12 +85,14 @@ const FOOTER = textRole('label-sm');
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing[6], paddingBottom: spacing[8] },
+  // The extra room below centres the group a little above the middle of the page, clear of the caption.
   centre: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing[6],
-    paddingVertical: spacing[6],
+    paddingTop: spacing[6],
+    paddingBottom: spacing[6] + 34,
   },
   circle: {
     width: 96,
