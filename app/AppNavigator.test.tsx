@@ -3,7 +3,7 @@ import React from 'react';
 
 import { AppNavigator, getStepInfo } from './AppNavigator';
 import { fakeKeychain } from '../test/fakeKeychain';
-import { renderWithApp } from '../test/renderWithApp';
+import { renderApp } from '../test/render';
 
 const SPLASH_TAGLINE = 'Fast & Secure Payments';
 const WELCOME_HEADLINE = 'Fast, secure payments made easy';
@@ -24,7 +24,7 @@ const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeou
 
 describe('AppNavigator', () => {
   it('keeps the splash after a fast restore until the splash itself has finished', async () => {
-    const view = await renderWithApp(<AppNavigator />);
+    const view = await renderApp(<AppNavigator />);
     expect(view.app().authReady).toBe(true);
     expect(screen.getByText(SPLASH_TAGLINE)).toBeTruthy();
     await sleep(900);
@@ -36,7 +36,7 @@ describe('AppNavigator', () => {
 
   it('keeps the splash after it has finished while the restore is still running', async () => {
     fakeKeychain.hold('getGenericPassword');
-    const view = await renderWithApp(<AppNavigator />, { waitForReady: false });
+    const view = await renderApp(<AppNavigator />, { waitForReady: false });
     await sleep(1800);
     expect(view.app().authReady).toBe(false);
     expect(screen.getByText(SPLASH_TAGLINE)).toBeTruthy();
@@ -45,7 +45,7 @@ describe('AppNavigator', () => {
   });
 
   it('opens on the main tabs with a stored session and on Welcome after signing out', async () => {
-    const view = await renderWithApp(<AppNavigator />, {
+    const view = await renderApp(<AppNavigator />, {
       session: { token: 'stored-token', user: { sFname: 'Ada' }, profile: { firstname: 'Ada' } },
       fetch: signedInRoutes,
     });
@@ -61,7 +61,7 @@ describe('AppNavigator', () => {
   });
 
   it('switches to the signed-in stack on sign-in from the login screen', async () => {
-    await renderWithApp(<AppNavigator />, {
+    await renderApp(<AppNavigator />, {
       fetch: {
         ...signedInRoutes,
         'login.php': {
@@ -81,7 +81,7 @@ describe('AppNavigator', () => {
   });
 
   it('shows Session Expired when the backend refuses the token, and Log In Again opens the login screen', async () => {
-    const view = await renderWithApp(<AppNavigator />, {
+    const view = await renderApp(<AppNavigator />, {
       session: { token: 'expired-token', user: { sFname: 'Ada' }, profile: { firstname: 'Ada' } },
       fetch: {
         ...signedInRoutes,
@@ -98,7 +98,7 @@ describe('AppNavigator', () => {
   });
 
   it('stays on the main tabs when the refresh fails for another reason', async () => {
-    await renderWithApp(<AppNavigator />, {
+    await renderApp(<AppNavigator />, {
       session: { token: 'stored-token', user: { sFname: 'Ada' }, profile: { firstname: 'Ada' } },
       fetch: { ...signedInRoutes, 'profile.php': { status: 500, text: 'Server error' } },
     });
@@ -108,7 +108,7 @@ describe('AppNavigator', () => {
   });
 
   it('shows the registration step in the sign-up headers', async () => {
-    await renderWithApp(<AppNavigator />);
+    await renderApp(<AppNavigator />);
     await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy(), { timeout: 3000 });
     fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
     await waitFor(() => expect(screen.getByText('Step 1 of 2')).toBeTruthy());

@@ -4,8 +4,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View, processColor } from 'react-native';
 
 import { CustomTabBar, LCI, MI } from './MainTabs';
-import { pressTab, renderHome, settle } from '../test/homeTestHarness';
-import { SAFE_AREA_METRICS } from '../test/renderWithApp';
+import { renderHome } from '../test/homeTestHarness';
+import {
+  pressTab,
+  renderScreen,
+  SAFE_AREA_METRICS,
+  settle,
+  type RenderScreenOptions,
+} from '../test/render';
 import { LineIcon, MaterialIcons } from '../ui/icons';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -24,9 +30,12 @@ function focusedRoute(state: NavigationState | undefined): string[] {
   return names;
 }
 
+const renderTabs = (options: RenderScreenOptions<'signedIn'> = {}) =>
+  renderScreen('MainTabs', options);
+
 describe('main tabs', () => {
   it('labels the four tabs in order and starts on Dashboard', async () => {
-    await renderHome();
+    await renderTabs();
     const tabs = screen.getAllByRole('tab');
     for (const [i, name] of TAB_NAMES.entries()) {
       expect(tabs[i]).toHaveTextContent(name, { exact: false });
@@ -54,7 +63,7 @@ describe('main tabs', () => {
 
   it('switches tabs on press, and a press on the focused tab changes nothing', async () => {
     const onStateChange = jest.fn();
-    await renderHome({ onStateChange });
+    await renderTabs({ onStateChange });
 
     await pressTab('Bills');
     expect(await screen.findByText('Bills History')).toBeOnTheScreen();
@@ -80,7 +89,7 @@ describe('main tabs', () => {
 
   it('the avatar selects Profile from any tab, and changes nothing on Profile', async () => {
     const onStateChange = jest.fn();
-    await renderHome({ onStateChange });
+    await renderTabs({ onStateChange });
     await pressTab('Referrals');
 
     const [avatar] = screen.getAllByRole('button', { name: 'Open profile' });
@@ -102,6 +111,7 @@ describe('main tabs', () => {
     });
   });
 
+  // The bell's screen is still being built: its test keeps the stub harness until it lands.
   it('the bell pushes Notifications over the tabs', async () => {
     const onStateChange = jest.fn();
     await renderHome({ onStateChange });
@@ -123,7 +133,7 @@ describe('main tabs', () => {
   });
 
   it('pads the bar by the bottom inset plus 10', async () => {
-    await renderHome();
+    await renderTabs();
     expect(screen.getByTestId('tab-bar')).toHaveStyle({
       paddingBottom: SAFE_AREA_METRICS.insets.bottom + 10,
     });

@@ -14,11 +14,11 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainTabParamList, TabsNavigation } from '../navigation/types';
-import { SERVICE_ORIGIN } from '../config/settings';
 import { BillsScreen } from '../screens/home/BillsScreen';
 import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { ProfileScreen } from '../screens/home/ProfileScreen';
 import { ReferralScreen } from '../screens/home/ReferralScreen';
+import { AVATAR_SOURCE } from '../ui/avatar';
 import { LineIcon, MaterialIcons, type LineIconName, type MaterialIconName } from '../ui/icons';
 import { color, font, radii, spacing, textRole } from '../ui/theme';
 
@@ -53,8 +53,6 @@ function tabIcon(renderer: IconRenderer): NonNullable<BottomTabNavigationOptions
     return <>{renderer({ focused, color: tint, size: size - 2 })}</>;
   };
 }
-
-const AVATAR_SOURCE = { uri: `${SERVICE_ORIGIN}/assets/images/icons/user-smile.png` };
 
 export function Avatar() {
   const navigation = useNavigation<TabsNavigation>();

@@ -12,10 +12,10 @@ import {
 import { fakeKeychain } from '../test/fakeKeychain';
 import {
   CATALOGUE_FILES,
-  renderWithApp,
+  renderApp,
   type FetchResponder,
-  type RenderWithAppResult,
-} from '../test/renderWithApp';
+  type RenderAppResult,
+} from '../test/render';
 import { AppProvider, useAppContext } from './AppState';
 import type { ActionResult, AppContextValue } from './appStateTypes';
 import { APP_LOCK_KEY, LAST_UNLOCK_SERVICE, SESSION_SERVICE } from './secureStore';
@@ -74,7 +74,7 @@ function storedRecord(): unknown {
   return entry ? JSON.parse(entry.password) : undefined;
 }
 
-async function waitForIdleRefresh(r: RenderWithAppResult) {
+async function waitForIdleRefresh(r: RenderAppResult) {
   await waitFor(() => {
     expect(r.app().catalogs.dataPlans).toHaveLength(1);
     expect(r.app().loading).toBe(false);
@@ -83,7 +83,7 @@ async function waitForIdleRefresh(r: RenderWithAppResult) {
 
 /** Starts with a stored session and lets the automatic refresh finish. */
 async function startSignedIn(prepare?: (fake: FakeFetch) => void) {
-  const r = await renderWithApp(null, {
+  const r = await renderApp(null, {
     session: STORED,
     fetch: (fake) => {
       routeAll(fake, SIGNED_IN_ROUTES);
@@ -163,7 +163,7 @@ describe('the context', () => {
   });
 
   test('offers its members in the fixed order', async () => {
-    const r = await renderWithApp();
+    const r = await renderApp();
     expect(Object.keys(r.app())).toEqual([
       'authReady',
       'isAuthenticated',
@@ -228,12 +228,12 @@ describe('the context', () => {
       useEffect(() => updateLocalProfile({ firstname: 'Early' }), [updateLocalProfile]);
       return null;
     }
-    const r = await renderWithApp(<EarlyCaller />);
+    const r = await renderApp(<EarlyCaller />);
     expect(r.app().profile).toEqual({ firstname: 'Early' });
   });
 
   test('actions keep their identity while the state changes', async () => {
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       fetch: { 'login.php': success({ token: 'T1', user: { sFname: 'Ada' } }) },
       waitForReady: false,
     });
@@ -254,7 +254,7 @@ describe('the context', () => {
 
 describe('start-up', () => {
   test('without a stored session: four catalogue requests, no refresh, signed out', async () => {
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       fetch: { 'cable-plan.php': success({ data: [{ cable_id: 'C1' }] }) },
     });
     await r.flush();
@@ -279,7 +279,7 @@ describe('start-up', () => {
   });
 
   test('with a stored session: the stored values hold until the refresh replaces them', async () => {
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       session: STORED,
       fetch: (fake) => {
         routeAll(fake, SIGNED_IN_ROUTES);
@@ -330,7 +330,7 @@ describe('start-up', () => {
   });
 
   test('the refresh sends its five requests at once', async () => {
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       session: STORED,
       fetch: (fake) => {
         routeAll(fake, SIGNED_IN_ROUTES);
@@ -361,7 +361,7 @@ describe('start-up', () => {
     ['a record with an empty token', JSON.stringify({ token: '', user: null, profile: null })],
     ['a JSON list', JSON.stringify([STORED])],
   ])('a stored entry holding %s is ignored and kept', async (_label, raw) => {
-    const r = await renderWithApp(null, { session: { raw } });
+    const r = await renderApp(null, { session: { raw } });
     await r.flush();
     expect(r.app()).toMatchObject({
       isAuthenticated: false,
@@ -375,7 +375,7 @@ describe('start-up', () => {
 
   test('a failing read of the store skips the catalogues and still gets ready', async () => {
     fakeKeychain.fail('getGenericPassword', new Error('keystore unavailable'));
-    const r = await renderWithApp(null, { session: STORED });
+    const r = await renderApp(null, { session: STORED });
     await r.flush();
     expect(r.app()).toMatchObject({ authReady: true, isAuthenticated: false });
     expect(r.fake.calls).toHaveLength(0);
@@ -408,7 +408,7 @@ describe('start-up', () => {
 
 describe('login', () => {
   test('sends the identifier trimmed and the password as typed, then stores the session', async () => {
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       fetch: (fake) => {
         fake.route(
           'login.php',
@@ -446,7 +446,7 @@ describe('login', () => {
       { token: 'T1', sFname: 'Ada' },
     ],
   ])('a token %s signs in', async (_where, body, user) => {
-    const r = await renderWithApp(null, { fetch: { 'login.php': { body } } });
+    const r = await renderApp(null, { fetch: { 'login.php': { body } } });
     const result = await act(() => r.app().login('08012345678', 'pw'));
     expect(result.ok).toBe(true);
     expect(r.app().token).toBe('T1');
@@ -486,7 +486,7 @@ describe('login', () => {
       { ok: true, message: 'Login successful' },
     ],
   ])('%s', async (_label, answer, expected) => {
-    const r = await renderWithApp(null, { fetch: { 'login.php': answer } });
+    const r = await renderApp(null, { fetch: { 'login.php': answer } });
     const result = await act(() => r.app().login('08012345678', 'pw'));
     expect(result).toEqual(expected);
     expect(r.app().isAuthenticated).toBe(expected.ok);
@@ -495,7 +495,7 @@ describe('login', () => {
   });
 
   test('keeps loading set while the answer is awaited', async () => {
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       fetch: (fake) => {
         fake.route('login.php', failure('No'));
         fake.hold('login.php');
@@ -518,7 +518,7 @@ describe('login', () => {
       seen.push({ token, loading });
       return null;
     }
-    const r = await renderWithApp(<Recorder />, {
+    const r = await renderApp(<Recorder />, {
       fetch: (fake) => {
         fake.route('login.php', success({ token: 'T1', user: { sFname: 'Ada' } }));
         fake.hold('profile.php');
@@ -545,7 +545,7 @@ describe('register', () => {
   };
 
   test('checks phone and e-mail first, one call after the other, then registers', async () => {
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       fetch: (fake) => {
         fake.route('register.php', success({ message: 'Welcome' }));
         fake.hold('users.php');
@@ -599,7 +599,7 @@ describe('register', () => {
       ['users.php', 'users.php', 'validator.php', 'register.php'],
     ],
   ])('with %s only the matching checks go out', async (_label, override, files) => {
-    const r = await renderWithApp(null, { fetch: { 'register.php': success() } });
+    const r = await renderApp(null, { fetch: { 'register.php': success() } });
     await act(() => r.app().register({ ...RECORD, ...override }));
     const sent = r.fake.calls
       .map((c) => c.path)
@@ -611,7 +611,7 @@ describe('register', () => {
   });
 
   test('the answers of the checks neither stop nor change the registration', async () => {
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       fetch: {
         'users.php': { networkError: 'offline' },
         'validator.php': failure('Phone already used'),
@@ -634,7 +634,7 @@ describe('register', () => {
     ['a failure with an empty message', failure(''), { ok: false, message: 'Registration failed' }],
     ['a failure with its message', failure('Phone taken'), { ok: false, message: 'Phone taken' }],
   ])('without a token, %s stays signed out', async (_label, answer, expected) => {
-    const r = await renderWithApp(null, { fetch: { 'register.php': answer } });
+    const r = await renderApp(null, { fetch: { 'register.php': answer } });
     const result = await act(() => r.app().register(RECORD));
     expect(result).toEqual(expected);
     expect(r.app()).toMatchObject({ isAuthenticated: false, loading: false });
@@ -642,7 +642,7 @@ describe('register', () => {
   });
 
   test('an answer with a token signs in and stores the session', async () => {
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       fetch: (fake) => {
         fake.route('register.php', success({ message: '', data: { token: 'NEW', sFname: 'Ada' } }));
         fake.hold('profile.php');
@@ -660,7 +660,7 @@ describe('register', () => {
   });
 
   test('a failing store write rejects with the token kept', async () => {
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       fetch: (fake) => {
         fake.route('register.php', success({ token: 'NEW' }));
         fake.hold('profile.php');
@@ -696,7 +696,7 @@ describe('authorised actions', () => {
   );
 
   test.each(ACTIONS)('%s without a token refuses and sends nothing', async (name, _file, body) => {
-    const r = await renderWithApp();
+    const r = await renderApp();
     await r.flush();
     const sent = r.fake.calls.length;
     const result = await act(() => invoke(r.app(), name, body));
@@ -772,7 +772,7 @@ describe('authorised actions', () => {
 
 describe('refreshAppData', () => {
   test('without a token does nothing', async () => {
-    const r = await renderWithApp();
+    const r = await renderApp();
     await r.flush();
     const sent = r.fake.calls.length;
     await act(() => r.app().refreshAppData());
@@ -844,7 +844,7 @@ describe('refreshAppData', () => {
 
   test('the automatic refresh drops a failing store write', async () => {
     fakeKeychain.fail('setGenericPassword', new Error('keystore full'));
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       session: STORED,
       fetch: (fake) => routeAll(fake, SIGNED_IN_ROUTES),
     });
@@ -924,7 +924,7 @@ describe('logout', () => {
 
 describe('updateLocalProfile', () => {
   test('without a profile builds it from the user record and stores it', async () => {
-    const r = await renderWithApp(null, {
+    const r = await renderApp(null, {
       fetch: (fake) => {
         fake.route('login.php', success({ token: 'T1', user: { sFname: 'Ada', email: 'a@x.ng' } }));
         fake.hold('profile.php');
@@ -955,7 +955,7 @@ describe('updateLocalProfile', () => {
   });
 
   test('signed out it only sets the profile', async () => {
-    const r = await renderWithApp();
+    const r = await renderApp();
     act(() => r.app().updateLocalProfile({ firstname: 'Ada' }));
     expect(r.app().profile).toEqual({ firstname: 'Ada' });
     await r.flush();

@@ -36,6 +36,9 @@ export interface ButtonWithLeftIconProps extends ButtonProps {
 const GLYPH_SIZE = 20;
 const RIPPLE_RADIUS = 187;
 
+/** Ripple settings for a button in a two-button row: the default radius would spill over it. */
+export const HALF_ROW_RIPPLE: PressableAndroidRippleConfig = { radius: 72 };
+
 interface Kind {
   container: ViewStyle;
   titleColor: string;

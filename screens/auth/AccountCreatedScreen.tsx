@@ -1,18 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { takeSignUp } from './signUp';
+import { keepPinForNextSignIn, setChosenPin, takeSignUp } from './signUp';
 import type { SignedOutStackParamList } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
 import { showAlert } from '../../ui/alert';
-import { PrimaryButton } from '../../ui/buttons';
+import { BusyButton } from '../../ui/form/BusyButton';
 import { Ionicons, MaterialIcons } from '../../ui/icons';
-import { color, font, shadow, textRole } from '../../ui/theme';
+import { Screen } from '../../ui/layout/Screen';
+import { color, radii, shadow, spacing, textRole } from '../../ui/theme';
 
 type Nav = NativeStackNavigationProp<SignedOutStackParamList, 'AccountCreated'>;
+
+export const SIGN_IN_FAILED_TITLE = 'Sign-in failed';
 
 function FeatureCard({ icon, title, text }: { icon: ReactNode; title: string; text: string }) {
   return (
@@ -27,12 +29,12 @@ function FeatureCard({ icon, title, text }: { icon: ReactNode; title: string; te
 /**
  * The end of sign-up. The registration answer carried no token, so "Continue" signs the new customer in
  * with what the sign-up remembered and then sets the chosen PIN; the signed-in stack then opens on its
- * dashboard. Without remembered credentials (the app was restarted) or when the sign-in is refused, the
- * customer signs in by hand on the login screen.
+ * dashboard. Without remembered credentials (the app was restarted) the customer signs in by hand on the
+ * login screen. When the sign-in is refused (or the network fails), an alert gives the service's message,
+ * the login screen opens, and the chosen PIN waits there for this account's next sign-in.
  */
 export function AccountCreatedScreen() {
   const navigation = useNavigation<Nav>();
-  const insets = useSafeAreaInsets();
   const { login, changePin, loading } = useAppContext();
   const [submitting, setSubmitting] = useState(false);
   const busy = loading || submitting;
@@ -46,112 +48,106 @@ export function AccountCreatedScreen() {
       return;
     }
     setSubmitting(true);
-    let signedIn = false;
+    let refusal: string | null = null;
     try {
-      signedIn = (await login(signUp.identifier, signUp.password)).ok;
+      const result = await login(signUp.identifier, signUp.password);
+      if (!result.ok) refusal = result.message;
     } catch {
       // Storing the session failed: the token is set all the same and the signed-in stack takes over.
-      signedIn = true;
     }
-    if (!signedIn) {
+    if (refusal !== null) {
       setSubmitting(false);
+      keepPinForNextSignIn(signUp);
+      showAlert(SIGN_IN_FAILED_TITLE, refusal);
       toLogin();
       return;
     }
     // Signed in: this screen is on its way out; the PIN request still runs and speaks up if refused.
-    if (signUp.pin) {
-      const result = await changePin({ old_pin: '', new_pin: signUp.pin, confirm_pin: signUp.pin });
-      if (!result.ok) showAlert('PIN update failed', result.message);
-    }
+    if (signUp.pin) await setChosenPin(changePin, signUp.pin);
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.centre}>
-          <View
-            style={styles.badgeArea}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <View style={styles.halo} />
-            <View style={styles.badgeOuter}>
-              <View style={styles.badgeInner}>
-                <MaterialIcons name="check" size={36} color="#FFFFFF" />
-              </View>
+    <Screen edges={['top', 'bottom']} contentStyle={styles.content}>
+      <View style={styles.centre}>
+        <View
+          style={styles.badgeArea}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.halo} />
+          <View style={styles.badgeOuter}>
+            <View style={styles.badgeInner}>
+              <MaterialIcons name="check" size={36} color={color('white')} />
             </View>
           </View>
-
-          <View
-            accessible
-            accessibilityRole="header"
-            accessibilityLabel="Account Created Successfully"
-          >
-            <Text style={styles.title}>Account Created</Text>
-            <Text style={styles.title}>Successfully</Text>
-          </View>
-          <Text style={styles.body}>
-            {"You're all set to start using Kivora for your utility payments"}
-          </Text>
-
-          <View style={styles.features}>
-            <FeatureCard
-              icon={
-                <MaterialIcons name="account-balance-wallet" size={20} color={color('primary')} />
-              }
-              title="Wallet Ready"
-              text="Top up your balance instantly via card or bank transfer"
-            />
-            <FeatureCard
-              icon={<Ionicons name="flash" size={20} color={color('primary')} />}
-              title="Instant Payments"
-              text="Pay bills and utilities securely with just a few taps"
-            />
-          </View>
-
-          <View style={styles.pictureFrame}>
-            <Image
-              source={require('../../assets/images/account_created_bg.png')}
-              style={styles.picture}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-              accessible={false}
-            />
-          </View>
         </View>
 
-        <View style={styles.bottom}>
-          <PrimaryButton
-            title={busy ? <ActivityIndicator color="#FFFFFF" /> : 'Continue'}
-            rightIconName={busy ? undefined : 'arrow-forward'}
-            disabled={busy}
-            accessibilityLabel="Continue"
-            accessibilityState={{ disabled: busy, busy }}
-            onPress={() => void handleContinue()}
+        <View
+          accessible
+          accessibilityRole="header"
+          accessibilityLabel="Account Created Successfully"
+        >
+          <Text style={styles.title}>Account Created</Text>
+          <Text style={styles.title}>Successfully</Text>
+        </View>
+        <Text style={styles.body}>
+          {"You're all set to start using Kivora for your utility payments"}
+        </Text>
+
+        <View style={styles.features}>
+          <FeatureCard
+            icon={
+              <MaterialIcons name="account-balance-wallet" size={20} color={color('primary')} />
+            }
+            title="Wallet Ready"
+            text="Top up your balance instantly via card or bank transfer"
           />
-          <Text style={styles.footnote}>Terms and conditions apply. Secure by Kivora.</Text>
+          <FeatureCard
+            icon={<Ionicons name="flash" size={20} color={color('primary')} />}
+            title="Instant Payments"
+            text="Pay bills and utilities securely with just a few taps"
+          />
         </View>
-      </ScrollView>
-    </View>
+
+        <View style={styles.pictureFrame}>
+          <Image
+            source={require('../../assets/images/account_created_bg.png')}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            accessible={false}
+          />
+        </View>
+      </View>
+
+      <View style={styles.bottom}>
+        <BusyButton
+          title="Continue"
+          rightIconName="arrow-forward"
+          busy={busy}
+          onPress={() => void handleContinue()}
+        />
+        <Text style={styles.footnote}>Terms and conditions apply. Secure by Kivora.</Text>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color('surface-container-low') },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 },
-  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', gap: 20 },
+  content: { padding: spacing[6] },
+  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', gap: spacing[5] },
   badgeArea: { width: 128, height: 128, alignItems: 'center', justifyContent: 'center' },
   halo: {
     position: 'absolute',
     width: 128,
     height: 128,
-    borderRadius: 64,
+    borderRadius: radii.full,
     backgroundColor: color('primary-fixed', 10),
   },
   badgeOuter: {
     width: 96,
     height: 96,
-    borderRadius: 48,
+    borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: color('primary-fixed', 30),
@@ -159,7 +155,7 @@ const styles = StyleSheet.create({
   badgeInner: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: color('primary-container'),
@@ -172,12 +168,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     maxWidth: 280,
   },
-  features: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  features: { flexDirection: 'row', gap: spacing[3], alignSelf: 'stretch' },
   feature: {
     flex: 1,
     gap: 6,
     padding: 14,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: color('outline-variant', 30),
     backgroundColor: color('surface-container-lowest'),
@@ -185,20 +181,15 @@ const styles = StyleSheet.create({
   },
   featureIcon: { height: 24, justifyContent: 'center' },
   featureTitle: { ...textRole('label-lg'), color: color('primary') },
-  featureText: {
-    ...font('label-sm'),
-    fontSize: 10,
-    lineHeight: 14,
-    color: color('on-surface-variant'),
-  },
+  featureText: { ...textRole('label-sm'), color: color('on-surface-variant') },
   pictureFrame: {
     alignSelf: 'stretch',
     height: 160,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     backgroundColor: color('surface-container-lowest'),
     ...shadow('shadow-sm'),
   },
   picture: { width: '100%', height: '100%', borderRadius: 12 },
-  bottom: { gap: 12, paddingTop: 24 },
+  bottom: { gap: spacing[3], paddingTop: spacing[6] },
   footnote: { ...textRole('label-md'), color: color('on-tertiary-container'), textAlign: 'center' },
 });

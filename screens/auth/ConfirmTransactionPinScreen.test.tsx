@@ -1,12 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInStack, StubScreen } from '../../test/authTestStack';
-import { ConfirmTransactionPinScreen } from './ConfirmTransactionPinScreen';
+import { renderScreen } from '../../test/render';
 
-const routes = {
-  ConfirmTransactionPin: ConfirmTransactionPinScreen,
-  SetTransactionPin: StubScreen,
-};
+const renderConfirm = () =>
+  renderScreen('ConfirmTransactionPin', { routes: ['SetTransactionPin'] });
 
 const press = (keys: string) => {
   for (const k of keys)
@@ -18,7 +15,7 @@ const row = (filled: number) =>
 
 describe('ConfirmTransactionPinScreen', () => {
   test('shows its texts', async () => {
-    await renderInStack({ routes });
+    await renderConfirm();
     expect(screen.getByText('Confirm PIN')).toBeOnTheScreen();
     expect(
       screen.getByText('Please enter your current transaction PIN to proceed with the change.'),
@@ -27,7 +24,7 @@ describe('ConfirmTransactionPinScreen', () => {
   });
 
   test('takes four digits at most; continue only with four; hands them on', async () => {
-    await renderInStack({ routes });
+    const { current } = await renderConfirm();
     for (const [keys, filled] of [
       ['', 0],
       ['1', 1],
@@ -50,13 +47,15 @@ describe('ConfirmTransactionPinScreen', () => {
     press('9');
 
     fireEvent.press(continueButton());
-    expect(
-      await screen.findByText('SetTransactionPin screen {"isChangePin":true,"oldPin":"1239"}'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Set New PIN')).toBeOnTheScreen();
+    expect(current()).toEqual({
+      name: 'SetTransactionPin',
+      params: { isChangePin: true, oldPin: '1239' },
+    });
   });
 
   test('backspace on an empty PIN does nothing', async () => {
-    await renderInStack({ routes });
+    await renderConfirm();
     press('<<');
     expect(row(0)).toBeOnTheScreen();
   });

@@ -1,21 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ActivityIndicator, Linking, Text } from 'react-native';
+import { ActivityIndicator, Linking } from 'react-native';
 
-import { renderInStack, StubScreen } from '../../test/authTestStack';
 import { MISSING_FIELDS_MESSAGE, TERMS_MESSAGE } from './createAccountRules';
-import { CreateAccountScreen, PRIVACY_POLICY_URL } from './CreateAccountScreen';
+import { PRIVACY_POLICY_URL } from './CreateAccountScreen';
 import { clearSignUp, takeSignUp } from './signUp';
+import { AppNavigator } from '../../app/AppNavigator';
 import { SERVICE_ORIGIN } from '../../config/settings';
-import { useAppContext } from '../../session/AppState';
-import { renderWithApp } from '../../test/renderWithApp';
+import { renderApp, renderScreen, type RenderAppOptions } from '../../test/render';
 
-const routes = {
-  CreateAccount: CreateAccountScreen,
-  SetTransactionPin: StubScreen,
-  Login: StubScreen,
-};
+const renderForm = (options: RenderAppOptions = {}) =>
+  renderScreen('CreateAccount', {
+    stack: 'signedOut',
+    routes: ['SetTransactionPin', 'Login'],
+    ...options,
+  });
+const pinStepShown = () => screen.findByText('Set Transaction PIN');
+const loginShown = () =>
+  screen.findByText('Secure access to your utility and financial ecosystem.');
 
 const CREATED = {
   status: 200,
@@ -68,7 +69,7 @@ describe('CreateAccountScreen', () => {
       MISSING_FIELDS_MESSAGE,
     ],
   ])('%s: shows the message and sends nothing', async (_name, form, ticked, message) => {
-    const { fake } = await renderInStack({ routes });
+    const { fake } = await renderForm();
     fill(form);
     if (ticked) tick();
     submit();
@@ -77,13 +78,13 @@ describe('CreateAccountScreen', () => {
   });
 
   test('sends the registration body in its key order and goes on to the PIN step', async () => {
-    const { fake } = await renderInStack({ routes }, { fetch: { 'register.php': CREATED } });
+    const { fake } = await renderForm({ fetch: { 'register.php': CREATED } });
     expect(screen.getByLabelText('State')).toHaveDisplayValue('Lagos');
     fill(FILLED);
     tick();
     submit();
 
-    expect(await screen.findByText('SetTransactionPin screen')).toBeOnTheScreen();
+    expect(await pinStepShown()).toBeOnTheScreen();
     const [call] = fake.callsTo('register.php');
     expect(call?.body).toBe(
       JSON.stringify({
@@ -101,15 +102,20 @@ describe('CreateAccountScreen', () => {
       }),
     );
     // The sign-in at the end of sign-up uses what was sent.
-    expect(takeSignUp()).toEqual({ identifier: '08012345678', password: ' Secret123 ', pin: null });
+    expect(takeSignUp()).toEqual({
+      identifier: '08012345678',
+      password: ' Secret123 ',
+      email: 'ada@example.com',
+      pin: null,
+    });
   });
 
   test('a cleared State still registers, with an empty sState', async () => {
-    const { fake } = await renderInStack({ routes }, { fetch: { 'register.php': CREATED } });
+    const { fake } = await renderForm({ fetch: { 'register.php': CREATED } });
     fill({ ...FILLED, State: '', 'Phone Number': '08012345678' });
     tick();
     submit();
-    expect(await screen.findByText('SetTransactionPin screen')).toBeOnTheScreen();
+    expect(await pinStepShown()).toBeOnTheScreen();
     expect(fake.jsonBody(fake.callsTo('register.php')[0])).toMatchObject({
       sState: '',
       sPhone: '08012345678',
@@ -117,63 +123,49 @@ describe('CreateAccountScreen', () => {
   });
 
   test("a refused registration shows the backend's message and keeps the form", async () => {
-    await renderInStack(
-      { routes },
-      {
-        fetch: {
-          'register.php': {
-            status: 409,
-            body: { status: 'failed', message: 'Phone number already exists' },
-          },
-        },
-      },
-    );
-    fill(FILLED);
-    tick();
-    submit();
-    expect(await screen.findByRole('alert')).toHaveTextContent('Phone number already exists');
-    expect(screen.getByLabelText('Email')).toHaveDisplayValue(' ada@example.com ');
-    expect(screen.getByRole('checkbox')).toBeChecked();
-    expect(screen.queryByText('SetTransactionPin screen')).toBeNull();
-    expect(takeSignUp()).toBeNull();
-  });
-
-  test('an answer with a token signs in at once: no PIN step is opened and nothing is remembered', async () => {
-    const Stack = createNativeStackNavigator();
-    function Root() {
-      const { isAuthenticated } = useAppContext();
-      if (isAuthenticated) return <Text>Signed-in stack</Text>;
-      return (
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="CreateAccount" component={CreateAccountScreen} />
-            <Stack.Screen name="SetTransactionPin" component={StubScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      );
-    }
-    await renderWithApp(<Root />, {
+    await renderForm({
       fetch: {
         'register.php': {
-          status: 200,
-          body: { status: 'success', token: 't-new', user: { id: 7 } },
+          status: 409,
+          body: { status: 'failed', message: 'Phone number already exists' },
         },
       },
     });
     fill(FILLED);
     tick();
     submit();
-    expect(await screen.findByText('Signed-in stack')).toBeOnTheScreen();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Phone number already exists');
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(' ada@example.com ');
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(screen.queryByText('Set Transaction PIN')).toBeNull();
+    expect(takeSignUp()).toBeNull();
+  });
+
+  test('an answer with a token signs in at once: the dashboard opens, no PIN step, nothing remembered', async () => {
+    await renderApp(<AppNavigator />, {
+      fetch: {
+        'register.php': {
+          status: 200,
+          body: { status: 'success', token: 't-new', user: { firstname: 'Ada' } },
+        },
+      },
+    });
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Create Account' }, { timeout: 4000 }),
+    );
+    await screen.findByText('Step 1 of 2');
+    fill(FILLED);
+    tick();
+    submit();
+    expect(await screen.findByText('Hello, Ada')).toBeOnTheScreen();
+    expect(screen.queryByText('Set Transaction PIN')).toBeNull();
     expect(takeSignUp()).toBeNull();
   });
 
   test('while registering the button shows a busy indicator and ignores presses', async () => {
-    const { fake } = await renderInStack(
-      { routes },
-      {
-        fetch: (f) => f.route('register.php', CREATED).hold('register.php'),
-      },
-    );
+    const { fake } = await renderForm({
+      fetch: (f) => f.route('register.php', CREATED).hold('register.php'),
+    });
     fill(FILLED);
     tick();
     submit();
@@ -183,13 +175,13 @@ describe('CreateAccountScreen', () => {
     expect(within(button()).UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     submit();
     await act(async () => fake.release('register.php'));
-    expect(await screen.findByText('SetTransactionPin screen')).toBeOnTheScreen();
+    expect(await pinStepShown()).toBeOnTheScreen();
     expect(fake.callsTo('register.php')).toHaveLength(1);
   });
 
   test('the terms row is a checkbox that flips; the privacy link opens the page and leaves it alone', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await renderInStack({ routes });
+    await renderForm();
     const box = screen.getByRole('checkbox', { name: /I agree to the Privacy Policy of Kivora/ });
     expect(box).not.toBeChecked();
     tick();
@@ -205,7 +197,7 @@ describe('CreateAccountScreen', () => {
   });
 
   test('the password toggle shows "visibility" while shown and "visibility-off" while masked', async () => {
-    await renderInStack({ routes });
+    await renderForm();
     const input = () => screen.getByLabelText('Password');
     expect(input().props.secureTextEntry).toBe(true);
     const show = screen.getByRole('button', { name: 'Show password' });
@@ -219,14 +211,30 @@ describe('CreateAccountScreen', () => {
     ).toBeTruthy();
   });
 
-  test('"Sign In" opens the login screen with no parameters', async () => {
-    const { history, navigationRef } = await renderInStack({
-      routes: { Welcome: StubScreen, Login: StubScreen, CreateAccount: CreateAccountScreen },
+  test('"Sign In" opened from Welcome pushes the login screen, with no parameters', async () => {
+    const { history, navigationRef, current } = await renderScreen('Welcome', {
+      stack: 'signedOut',
+      routes: ['Login', 'CreateAccount'],
     });
     act(() => navigationRef.navigate('CreateAccount'));
     fireEvent.press(await screen.findByRole('link', { name: 'Sign In' }));
-    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
+    expect(await loginShown()).toBeOnTheScreen();
     expect(history()).toEqual(['Welcome', 'CreateAccount', 'Login']);
-    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    expect(current()).toEqual({ name: 'Login', params: undefined });
+  });
+
+  test('"Sign In" opened from Login goes back to that Login instead of stacking a second one', async () => {
+    const { history } = await renderScreen('Welcome', {
+      stack: 'signedOut',
+      routes: ['Login', 'CreateAccount'],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Create Account' }));
+    await screen.findByLabelText('Full Name');
+    expect(history()).toEqual(['Welcome', 'Login', 'CreateAccount']);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Sign In' }));
+    expect(await loginShown()).toBeOnTheScreen();
+    expect(history()).toEqual(['Welcome', 'Login']);
   });
 });

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LockScreen } from './LockScreen';
+import { MaterialIcons } from '../../ui/icons';
+
+beforeAll(() => MaterialIcons.loadFont());
 
 describe('LockScreen', () => {
   test('shows the locked texts, and both controls call the unlock handler', () => {

@@ -1,11 +1,13 @@
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Alert } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderInStack, StubScreen } from '../../test/authTestStack';
-import { EMPTY_CREDENTIALS_MESSAGE, LoginScreen } from './LoginScreen';
+import { EMPTY_CREDENTIALS_MESSAGE } from './LoginScreen';
+import { clearSignUp, keepPinForNextSignIn, takePinForSignIn } from './signUp';
+import { renderScreen, type RenderAppOptions } from '../../test/render';
 import { color } from '../../ui/theme';
 
-const routes = { Login: LoginScreen, CreateAccount: StubScreen };
+const renderLogin = (options: RenderAppOptions = {}) =>
+  renderScreen('Login', { stack: 'signedOut', routes: ['CreateAccount'], ...options });
 
 const SIGNED_IN = { status: 200, body: { status: 'success', token: 't-1', user: { id: 1 } } };
 const REFUSED = { status: 401, body: { status: 'failed', message: 'Invalid login details' } };
@@ -31,7 +33,7 @@ describe('LoginScreen', () => {
     ['identifier of spaces', '   ', 'Demo1234'],
     ['password of spaces', '08012345678', '   '],
   ])('%s: asks for both fields and sends nothing', async (_name, identifier, password) => {
-    const { fake } = await renderInStack({ routes });
+    const { fake } = await renderLogin();
     fill(identifier, password);
     fireEvent.press(loginButton());
     expect(await screen.findByRole('alert')).toHaveTextContent(EMPTY_CREDENTIALS_MESSAGE);
@@ -39,7 +41,7 @@ describe('LoginScreen', () => {
   });
 
   test('sends the identifier trimmed and the password as typed', async () => {
-    const { fake, app } = await renderInStack({ routes }, { fetch: { 'login.php': SIGNED_IN } });
+    const { fake, app } = await renderLogin({ fetch: { 'login.php': SIGNED_IN } });
     fill('  08012345678 ', ' Demo1234 ');
     fireEvent.press(loginButton());
     await waitFor(() => expect(app().isAuthenticated).toBe(true));
@@ -52,7 +54,7 @@ describe('LoginScreen', () => {
   });
 
   test("shows the backend's message, keeps the input, and a new focus clears the message", async () => {
-    await renderInStack({ routes }, { fetch: { 'login.php': REFUSED } });
+    await renderLogin({ fetch: { 'login.php': REFUSED } });
     fill('08012345678', 'wrong');
     fireEvent.press(loginButton());
     expect(await screen.findByRole('alert')).toHaveTextContent('Invalid login details');
@@ -68,7 +70,7 @@ describe('LoginScreen', () => {
   });
 
   test('the focused frame is highlighted, also when focus moves straight to the other input', async () => {
-    await renderInStack({ routes });
+    await renderLogin();
     const usernameFrame = screen.getByTestId('username-frame');
     const passwordFrame = screen.getByTestId('password-frame');
     expect(usernameFrame).toHaveStyle(PLAIN_FRAME);
@@ -94,12 +96,9 @@ describe('LoginScreen', () => {
   });
 
   test('while signing in the button shows a busy indicator and ignores presses', async () => {
-    const { fake } = await renderInStack(
-      { routes },
-      {
-        fetch: (f) => f.route('login.php', REFUSED).hold('login.php'),
-      },
-    );
+    const { fake } = await renderLogin({
+      fetch: (f) => f.route('login.php', REFUSED).hold('login.php'),
+    });
     fill('08012345678', 'pw');
     fireEvent.press(loginButton());
 
@@ -116,7 +115,7 @@ describe('LoginScreen', () => {
   });
 
   test('the eye toggle unmasks and masks the password, with its glyph', async () => {
-    await renderInStack({ routes });
+    await renderLogin();
     expect(passwordInput().props.secureTextEntry).toBe(true);
     const show = screen.getByRole('button', { name: 'Show password' });
     expect(within(show).UNSAFE_getByProps({ name: 'visibility' })).toBeTruthy();
@@ -131,8 +130,83 @@ describe('LoginScreen', () => {
   });
 
   test('"Create Account" opens the create-account screen', async () => {
-    await renderInStack({ routes });
+    const { current } = await renderLogin();
     fireEvent.press(screen.getByRole('link', { name: 'Create Account' }));
-    expect(await screen.findByText('CreateAccount screen')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Create Account' })).toBeOnTheScreen();
+    expect(current()).toEqual({ name: 'CreateAccount', params: undefined });
+  });
+});
+
+describe('a PIN kept from a sign-up whose own sign-in was refused', () => {
+  const KEPT = {
+    identifier: '08011112222',
+    password: 'Secret123',
+    email: 'new@example.com',
+    pin: '2468',
+  };
+  const PIN_SET = { status: 200, body: { status: 'success', message: 'PIN set' } };
+
+  beforeEach(() => keepPinForNextSignIn(KEPT));
+  afterEach(() => {
+    clearSignUp();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['the phone number', '08011112222'],
+    ['the phone number without its leading 0', ' 8011112222 '],
+    ['the e-mail address, in other capitals', ' New@Example.com'],
+  ])('is set right after signing in with %s, and only once', async (_name, identifier) => {
+    const { fake } = await renderLogin({
+      fetch: { 'login.php': SIGNED_IN, 'change-pin.php': PIN_SET },
+    });
+    fill(identifier, 'Secret123');
+    fireEvent.press(loginButton());
+
+    await waitFor(() => expect(fake.callsTo('change-pin.php')).toHaveLength(1));
+    const paths = fake.calls.map((c) => c.path);
+    expect(paths.indexOf('login.php')).toBeLessThan(paths.indexOf('change-pin.php'));
+    const [pinCall] = fake.callsTo('change-pin.php');
+    expect(pinCall?.body).toBe(
+      JSON.stringify({ old_pin: '', new_pin: '2468', confirm_pin: '2468' }),
+    );
+    expect(pinCall?.headers.Authorization ?? pinCall?.headers.authorization).toBe('Bearer t-1');
+    expect(takePinForSignIn(KEPT.identifier)).toBeNull();
+  });
+
+  test('waits through a refused sign-in and a sign-in to another account', async () => {
+    const { fake, app } = await renderLogin({
+      fetch: {
+        'login.php': (call) =>
+          call.body?.includes('"sPhone":"08099999999"') ? SIGNED_IN : REFUSED,
+        'change-pin.php': PIN_SET,
+      },
+    });
+    fill(KEPT.identifier, 'wrong');
+    fireEvent.press(loginButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid login details');
+
+    fill('08099999999', 'Other1234');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(app().isAuthenticated).toBe(true));
+    await waitFor(() => expect(app().loading).toBe(false));
+
+    expect(fake.callsTo('change-pin.php')).toHaveLength(0);
+    expect(takePinForSignIn(KEPT.identifier)).toBe('2468');
+  });
+
+  test('a refused PIN says "PIN update failed" with the message', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderLogin({
+      fetch: {
+        'login.php': SIGNED_IN,
+        'change-pin.php': { status: 400, body: { status: 'failed', message: 'PIN already set' } },
+      },
+    });
+    fill(KEPT.identifier, 'Secret123');
+    fireEvent.press(loginButton());
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('PIN update failed', 'PIN already set', undefined),
+    );
   });
 });

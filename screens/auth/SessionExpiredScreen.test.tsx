@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { SessionExpiredScreen } from './SessionExpiredScreen';
 import { takeLoginRouteRequest } from '../../navigation/pendingRoute';
 import { SESSION_SERVICE } from '../../session/secureStore';
 import { fakeKeychain } from '../../test/fakeKeychain';
-import { renderWithApp } from '../../test/renderWithApp';
+import { renderScreen } from '../../test/render';
 
 const SESSION = { token: 't-1', user: { id: 1 } };
 
@@ -16,7 +15,7 @@ afterEach(() => {
 
 describe('SessionExpiredScreen', () => {
   test('shows its texts and picture', async () => {
-    await renderWithApp(<SessionExpiredScreen />, { session: SESSION });
+    await renderScreen('SessionExpired', { session: SESSION });
     expect(screen.getByRole('header', { name: 'Session Expired' })).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -28,7 +27,7 @@ describe('SessionExpiredScreen', () => {
   });
 
   test('"Log In Again" asks for the login screen and signs out', async () => {
-    const { app } = await renderWithApp(<SessionExpiredScreen />, { session: SESSION });
+    const { app } = await renderScreen('SessionExpired', { session: SESSION });
     expect(app().isAuthenticated).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Log In Again' }));
     await waitFor(() => expect(app().isAuthenticated).toBe(false));
@@ -38,7 +37,7 @@ describe('SessionExpiredScreen', () => {
 
   test('"Exit App" quits without signing out', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const { app } = await renderWithApp(<SessionExpiredScreen />, { session: SESSION });
+    const { app } = await renderScreen('SessionExpired', { session: SESSION });
     fireEvent.press(screen.getByRole('button', { name: 'Exit App' }));
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(app().isAuthenticated).toBe(true);

@@ -1,18 +1,17 @@
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { requestLoginRoute } from '../../navigation/pendingRoute';
 import { useAppContext } from '../../session/AppState';
 import { PrimaryButton } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/icons';
-import { color, colors, font, shadow, textRole, widestLetterSpacing } from '../../ui/theme';
+import { Screen } from '../../ui/layout/Screen';
+import { color, radii, shadow, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 
 /**
  * Shown when the session can no longer be used. The login screen lives in the signed-out stack, which
  * shows only once the token is gone, so "Log In Again" asks that stack to open on Login and signs out.
  */
 export function SessionExpiredScreen() {
-  const insets = useSafeAreaInsets();
   const { logout } = useAppContext();
 
   const goLogin = () => {
@@ -25,14 +24,14 @@ export function SessionExpiredScreen() {
   const exit = () => BackHandler.exitApp();
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+    <Screen edges={['top', 'bottom']} contentStyle={styles.content}>
+      <View style={styles.centre}>
         <View
           style={styles.circle}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <MaterialIcons name="lock-reset" size={44} color={colors.primary ?? '#001960'} />
+          <MaterialIcons name="lock-reset" size={44} color={color('primary')} />
         </View>
 
         <View style={styles.textBlock}>
@@ -65,36 +64,40 @@ export function SessionExpiredScreen() {
             onPress={exit}
             accessibilityRole="button"
             accessibilityLabel="Exit App"
-            android_ripple={{ color: '#0a2c8b1e', foreground: true, radius: 32 }}
+            android_ripple={{ color: color('primary-container', 12), foreground: true, radius: 32 }}
             style={styles.exit}
           >
             <Text style={styles.exitText}>Exit App</Text>
           </Pressable>
         </View>
-        <View style={styles.footerSpace} />
-      </ScrollView>
+      </View>
 
-      <View style={[styles.footer, { bottom: insets.bottom + 32 }]} pointerEvents="none">
-        <MaterialIcons name="verified-user" size={16} color={colors['on-surface'] ?? '#191C1F'} />
+      {/* Last in the column, so it sits 32 px above the bottom edge and never covers a control. */}
+      <View style={styles.footer}>
+        <MaterialIcons name="verified-user" size={16} color={color('on-surface')} />
         <Text style={styles.footerText}>SECURE ENVIRONMENT</Text>
       </View>
-    </View>
+    </Screen>
   );
 }
 
+const FOOTER = textRole('label-sm');
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color('surface-container-low') },
-  scroll: {
+  content: { paddingHorizontal: spacing[6], paddingBottom: spacing[8] },
+  // The extra room below centres the group a little above the middle of the page, clear of the caption.
+  centre: {
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    gap: 24,
+    gap: spacing[6],
+    paddingTop: spacing[6],
+    paddingBottom: spacing[6] + 34,
   },
   circle: {
     width: 96,
     height: 96,
-    borderRadius: 48,
+    borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -102,21 +105,14 @@ const styles = StyleSheet.create({
     backgroundColor: color('surface-container-lowest'),
     ...shadow('shadow-card-sm'),
   },
-  textBlock: { maxWidth: 320, gap: 12 },
-  title: {
-    ...font('headline-lg'),
-    fontSize: 32,
-    lineHeight: 40,
-    letterSpacing: -0.64,
-    color: color('primary'),
-    textAlign: 'center',
-  },
+  textBlock: { maxWidth: 320, gap: spacing[3] },
+  title: { ...textRole('headline-lg'), color: color('primary'), textAlign: 'center' },
   body: { ...textRole('body-md'), color: color('on-surface-variant'), textAlign: 'center' },
   frame: {
     width: '100%',
     maxWidth: 280,
     height: 112,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: color('outline-variant', 20),
     backgroundColor: color('surface-container-lowest'),
@@ -124,21 +120,16 @@ const styles = StyleSheet.create({
     ...shadow('shadow-card-sm'),
   },
   picture: { width: '100%', height: '100%' },
-  actions: { alignSelf: 'stretch', gap: 8 },
+  actions: { alignSelf: 'stretch', gap: spacing[2] },
   exit: {
     height: 56,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   exitText: { ...textRole('label-lg'), color: color('primary') },
-  // Keeps the last control clear of the pinned caption on a short screen.
-  footerSpace: { height: 56 },
   footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -146,10 +137,8 @@ const styles = StyleSheet.create({
     opacity: 0.6,
   },
   footerText: {
-    ...font('label-sm'),
-    fontSize: 10,
-    lineHeight: 14,
+    ...FOOTER,
     color: color('on-surface'),
-    letterSpacing: widestLetterSpacing(10),
+    letterSpacing: widestLetterSpacing(FOOTER.fontSize ?? 10),
   },
 });

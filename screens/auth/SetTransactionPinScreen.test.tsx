@@ -1,11 +1,8 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderInStack, StubScreen } from '../../test/authTestStack';
-import { ConfirmTransactionPinScreen } from './ConfirmTransactionPinScreen';
-import { SetTransactionPinScreen } from './SetTransactionPinScreen';
 import { clearSignUp, rememberSignUp, takeSignUp } from './signUp';
+import { pressTab, renderScreen, type RenderAppOptions } from '../../test/render';
 
 const press = (keys: string) => {
   for (const k of keys)
@@ -31,10 +28,11 @@ afterEach(() => {
 });
 
 describe('SetTransactionPinScreen, sign-up flow', () => {
-  const routes = { SetTransactionPin: SetTransactionPinScreen, AccountCreated: StubScreen };
+  const renderSignUp = () =>
+    renderScreen('SetTransactionPin', { stack: 'signedOut', routes: ['AccountCreated'] });
 
   test('shows the sign-up texts', async () => {
-    await renderInStack({ routes });
+    await renderSignUp();
     expect(screen.getByText('Set Transaction PIN')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -48,7 +46,7 @@ describe('SetTransactionPinScreen, sign-up flow', () => {
 
   test('fills the first row, then the second; a mismatch shows until corrected; continue opens the next step', async () => {
     rememberSignUp({ identifier: '08012345678', password: 'pw' });
-    await renderInStack({ routes });
+    await renderSignUp();
     expectContinue(false);
 
     press('12');
@@ -77,12 +75,12 @@ describe('SetTransactionPinScreen, sign-up flow', () => {
     expectContinue(true);
 
     fireEvent.press(continueButton());
-    expect(await screen.findByText('AccountCreated screen')).toBeOnTheScreen();
+    expect(await screen.findByText('Wallet Ready')).toBeOnTheScreen();
     expect(takeSignUp()).toEqual({ identifier: '08012345678', password: 'pw', pin: '1234' });
   });
 
   test('backspace on an empty second row steps back to the first one before removing digits', async () => {
-    await renderInStack({ routes });
+    await renderSignUp();
     press('<');
     expect(row('CREATE NEW PIN', 0)).toBeOnTheScreen();
     press('1234<');
@@ -98,14 +96,15 @@ describe('SetTransactionPinScreen, sign-up flow', () => {
 });
 
 describe('SetTransactionPinScreen, change flow', () => {
-  const routes = { SetTransactionPin: SetTransactionPinScreen, MainTabs: StubScreen };
   const params = { isChangePin: true, oldPin: '1111' };
 
-  async function renderChange(answer: Parameters<typeof renderInStack>[1]) {
-    const rendered = await renderInStack(
-      { routes, initialParams: params },
-      { session: { token: 't-1', user: { id: 1 } }, ...answer },
-    );
+  async function renderChange(answer: RenderAppOptions) {
+    const rendered = await renderScreen('SetTransactionPin', {
+      routes: ['MainTabs'],
+      params,
+      session: { token: 't-1', user: { id: 1 } },
+      ...answer,
+    });
     // The start-up refresh holds the busy flag for a moment.
     await waitFor(() => expect(rendered.app().loading).toBe(false));
     return rendered;
@@ -122,14 +121,15 @@ describe('SetTransactionPinScreen, change flow', () => {
   });
 
   test('sends the old and new PINs in order and returns to the Profile tab', async () => {
-    const { fake } = await renderChange({
+    const { fake, current } = await renderChange({
       fetch: {
         'change-pin.php': { status: 200, body: { status: 'success', message: 'PIN changed' } },
       },
     });
     press('24682468');
     fireEvent.press(continueButton());
-    expect(await screen.findByText('MainTabs screen {"screen":"Profile"}')).toBeOnTheScreen();
+    expect(await screen.findByText('Kivora Version 1.0.1 (Build 2)')).toBeOnTheScreen();
+    expect(current()?.name).toBe('Profile');
     const [call] = fake.callsTo('change-pin.php');
     expect(call?.body).toBe(
       JSON.stringify({ old_pin: '1111', new_pin: '2468', confirm_pin: '2468' }),
@@ -160,56 +160,57 @@ describe('SetTransactionPinScreen, change flow', () => {
       expect(alert).toHaveBeenCalledWith('PIN update failed', 'Old PIN is incorrect', undefined),
     );
     expect(fake.callsTo('change-pin.php')).toHaveLength(1);
-    expect(screen.queryByText(/MainTabs screen/)).toBeNull();
+    expect(screen.queryByText('Kivora Version 1.0.1 (Build 2)')).toBeNull();
     expect(row('ENTER NEW PIN', 4)).toBeOnTheScreen();
     expect(row('CONFIRM PIN', 4)).toBeOnTheScreen();
     expectContinue(true);
   });
 });
 
-describe('the change flow from the tabs', () => {
-  const Tab = createBottomTabNavigator();
-  function Tabs() {
-    return (
-      <Tab.Navigator screenOptions={{ headerShown: false }}>
-        <Tab.Screen name="Dashboard" component={StubScreen} />
-        <Tab.Screen name="Profile" component={StubScreen} />
-      </Tab.Navigator>
-    );
+describe('the change flow from the Profile tab', () => {
+  const CHANGED = { status: 200, body: { status: 'success', message: 'PIN changed' } };
+
+  async function openChangePin(profile: Record<string, unknown>) {
+    const rendered = await renderScreen('MainTabs', {
+      routes: ['ConfirmTransactionPin', 'SetTransactionPin'],
+      session: { token: 't-1', user: { id: 1 }, profile },
+      fetch: { 'profile.php': { networkError: 'offline' }, 'change-pin.php': CHANGED },
+    });
+    await waitFor(() => expect(rendered.app().loading).toBe(false));
+    await pressTab('Profile');
+    fireEvent.press(screen.getByText('Update your transaction password'));
+    return rendered;
   }
 
   test('current PIN, new PIN twice, then back on the Profile tab with nothing left to go back to', async () => {
-    const { fake, app, navigationRef, history } = await renderInStack(
-      {
-        routes: {
-          MainTabs: Tabs,
-          ConfirmTransactionPin: ConfirmTransactionPinScreen,
-          SetTransactionPin: SetTransactionPinScreen,
-        },
-      },
-      {
-        session: { token: 't-1', user: { id: 1 } },
-        fetch: {
-          'change-pin.php': { status: 200, body: { status: 'success', message: 'PIN changed' } },
-        },
-      },
-    );
-    await waitFor(() => expect(app().loading).toBe(false));
-    expect(screen.getByText('Dashboard screen')).toBeOnTheScreen();
-
-    act(() => navigationRef.navigate('ConfirmTransactionPin'));
+    const { fake, history } = await openChangePin({ firstname: 'Ada', pin_status: '1' });
+    expect(await screen.findByText('ENTER CURRENT PIN')).toBeOnTheScreen();
     press('1111');
     fireEvent.press(continueButton());
     expect(await screen.findByText('Set New PIN')).toBeOnTheScreen();
     press('24682468');
     fireEvent.press(continueButton());
 
-    expect(await screen.findByText('Profile screen')).toBeOnTheScreen();
+    expect(await screen.findByText('Kivora Version 1.0.1 (Build 2)')).toBeOnTheScreen();
     expect(history()).toEqual(['MainTabs']);
     expect(fake.jsonBody(fake.callsTo('change-pin.php')[0])).toEqual({
       old_pin: '1111',
       new_pin: '2468',
       confirm_pin: '2468',
     });
+  });
+
+  test('without a PIN: straight to the new PIN, sent with an empty current PIN', async () => {
+    const { fake, history } = await openChangePin({ firstname: 'Ada', pin_status: '0' });
+    expect(await screen.findByText('Set New PIN')).toBeOnTheScreen();
+    expect(screen.queryByText('ENTER CURRENT PIN')).toBeNull();
+    press('24682468');
+    fireEvent.press(continueButton());
+
+    expect(await screen.findByText('Kivora Version 1.0.1 (Build 2)')).toBeOnTheScreen();
+    expect(history()).toEqual(['MainTabs']);
+    expect(fake.callsTo('change-pin.php')[0]?.body).toBe(
+      JSON.stringify({ old_pin: '', new_pin: '2468', confirm_pin: '2468' }),
+    );
   });
 });

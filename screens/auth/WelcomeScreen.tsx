@@ -1,20 +1,28 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SignedOutStackParamList } from '../../navigation/types';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/icons';
-import { color, font, shadow, textRole, typeScale, widestLetterSpacing } from '../../ui/theme';
+import { Screen } from '../../ui/layout/Screen';
+import {
+  color,
+  font,
+  shadow,
+  spacing,
+  textRole,
+  typeScale,
+  widestLetterSpacing,
+} from '../../ui/theme';
 
 type Nav = NativeStackNavigationProp<SignedOutStackParamList, 'Welcome'>;
 
 /** The illustration is drawn for this width and scaled as a whole, so narrow phones keep its layout. */
 const ART_BASE = 342;
 const ART_MAX = 380;
-const PAGE_PADDING = 24;
+const PAGE_PADDING = spacing[6];
 
 /** The brand picture, drawn from shapes so it stays sharp at any size; read as one image. */
 function Illustration() {
@@ -105,85 +113,80 @@ function artStyles(k: number) {
 
 export function WelcomeScreen() {
   const navigation = useNavigation<Nav>();
-  const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.page}>
-      <ScrollView
-        contentContainerStyle={{
-          flexGrow: 1,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom + 24,
-        }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.topBar}>
-          <Text style={styles.wordmark} accessibilityRole="header">
-            Kivora
-          </Text>
+    <Screen edges={['top', 'bottom']} contentStyle={styles.column}>
+      <View style={styles.topBar}>
+        <Text style={styles.wordmark} accessibilityRole="header">
+          Kivora
+        </Text>
+      </View>
+      <View style={styles.content}>
+        <Illustration />
+
+        <Text style={styles.headline} accessibilityRole="header">
+          Fast, secure payments made easy
+        </Text>
+        <Text style={styles.body}>
+          Experience the reliable engine for all your utility top-ups and bill settlements.
+        </Text>
+
+        <View style={styles.buttons}>
+          <PrimaryButton
+            title="Create Account"
+            titleStyle={font('auth-label')}
+            accessibilityRole="button"
+            accessibilityLabel="Create Account"
+            onPress={() => navigation.navigate('CreateAccount')}
+          />
+          <SecondaryButton
+            title="Login"
+            titleStyle={font('auth-label')}
+            accessibilityRole="button"
+            accessibilityLabel="Login"
+            onPress={() => navigation.navigate('Login')}
+          />
         </View>
-        <View style={styles.content}>
-          <Illustration />
 
-          <Text style={styles.headline} accessibilityRole="header">
-            Fast, secure payments made easy
-          </Text>
-          <Text style={styles.body}>
-            Experience the reliable engine for all your utility top-ups and bill settlements.
-          </Text>
-
-          <View style={styles.buttons}>
-            <PrimaryButton
-              title="Create Account"
-              titleStyle={font('auth-label')}
-              accessibilityRole="button"
-              accessibilityLabel="Create Account"
-              onPress={() => navigation.navigate('CreateAccount')}
-            />
-            <SecondaryButton
-              title="Login"
-              titleStyle={font('auth-label')}
-              accessibilityRole="button"
-              accessibilityLabel="Login"
-              onPress={() => navigation.navigate('Login')}
-            />
+        <View style={styles.footer}>
+          <View
+            style={styles.footerIcons}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {(['security', 'verified-user', 'lock'] as const).map((name) => (
+              <MaterialIcons
+                key={name}
+                name={name}
+                size={20}
+                color={color('primary-container', 40)}
+              />
+            ))}
           </View>
-
-          <View style={styles.footer}>
-            <View
-              style={styles.footerIcons}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            >
-              {(['security', 'verified-user', 'lock'] as const).map((name) => (
-                <MaterialIcons
-                  key={name}
-                  name={name}
-                  size={20}
-                  color={color('primary-container', 40)}
-                />
-              ))}
-            </View>
-            <Text style={styles.footerCaption}>BANK-GRADE SECURITY STANDARDS</Text>
-          </View>
+          <Text style={styles.footerCaption}>BANK-GRADE SECURITY STANDARDS</Text>
         </View>
-      </ScrollView>
-    </View>
+      </View>
+    </Screen>
   );
 }
 
 const CAPTION_SIZE = typeScale.xs;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: color('surface-container-low') },
+  column: { paddingBottom: spacing[6] },
   topBar: {
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing[6],
     paddingVertical: 14,
     borderBottomWidth: 1,
     borderBottomColor: color('divider'),
   },
   wordmark: { ...textRole('headline-lg'), color: color('primary-container') },
-  content: { flexGrow: 1, paddingHorizontal: PAGE_PADDING, paddingTop: 24, alignItems: 'center' },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: PAGE_PADDING,
+    paddingTop: spacing[6],
+    alignItems: 'center',
+  },
   illustration: { justifyContent: 'center', alignItems: 'center' },
   backdrop: {
     position: 'absolute',
@@ -233,17 +236,15 @@ const styles = StyleSheet.create({
     maxWidth: 380,
   },
   body: {
-    ...font('auth-body'),
-    fontSize: typeScale.base,
-    lineHeight: 24,
+    ...textRole('body-md'),
     color: color('on-surface-variant'),
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: spacing[3],
     maxWidth: 380,
   },
-  buttons: { width: '100%', maxWidth: 420, gap: 12, marginTop: 28 },
-  footer: { alignItems: 'center', marginTop: 'auto', paddingTop: 28, gap: 8 },
-  footerIcons: { flexDirection: 'row', gap: 12 },
+  buttons: { width: '100%', maxWidth: 420, gap: spacing[3], marginTop: 28 },
+  footer: { alignItems: 'center', marginTop: 'auto', paddingTop: 28, gap: spacing[2] },
+  footerIcons: { flexDirection: 'row', gap: spacing[3] },
   footerCaption: {
     ...font('auth-label'),
     fontSize: CAPTION_SIZE,

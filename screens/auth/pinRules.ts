@@ -2,7 +2,9 @@
  * The transaction PIN keypad's rules, kept apart from the view so every phase change can be tested
  * on its own. A PIN is a text of decimal digits built one key at a time.
  */
-export const PIN_LENGTH = 4;
+import { PIN_LENGTH } from '../../ui/pin/pinLength';
+
+export { PIN_LENGTH };
 
 export type PinPhase = 'create' | 'confirm';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { pressTab, renderHome, settle, signedInRoutes, txRecord } from '../../test/homeTestHarness';
+import { pressTab, renderScreen, settle, signedInRoutes, txRecord } from '../../test/render';
 import { MaterialIcons } from '../../ui/icons';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -12,7 +12,7 @@ function billsRefreshControl() {
 
 describe('Bills tab', () => {
   it('shows the headings and the empty text without transactions', async () => {
-    await renderHome({
+    await renderScreen('MainTabs', {
       session: { token: 'tok-1', profile: { firstname: 'Ada' } },
       fetch: signedInRoutes(),
     });
@@ -32,7 +32,7 @@ describe('Bills tab', () => {
       txRecord(9, { status: 'reversed' }),
       txRecord(1),
     ];
-    await renderHome({ session: { token: 'tok-1' }, fetch: signedInRoutes(records) });
+    await renderScreen('MainTabs', { session: { token: 'tok-1' }, fetch: signedInRoutes(records) });
     await pressTab('Bills');
     const list = screen.UNSAFE_getByType(FlatList);
     const titles = list
@@ -49,7 +49,10 @@ describe('Bills tab', () => {
   });
 
   it('pull-to-refresh calls refreshAppData; the indicator follows loading', async () => {
-    const { fake } = await renderHome({ session: { token: 'tok-1' }, fetch: signedInRoutes() });
+    const { fake } = await renderScreen('MainTabs', {
+      session: { token: 'tok-1' },
+      fetch: signedInRoutes(),
+    });
     await pressTab('Bills');
     expect(billsRefreshControl().props.refreshing).toBe(false);
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RefreshIndicator } from './RefreshIndicator';
+import { RefreshIndicator } from '../../ui/layout/RefreshIndicator';
 import { TransactionList } from './TransactionList';
 import { useAppContext } from '../../session/AppState';
 import { color, spacing, textRole } from '../../ui/theme';

@@ -2,19 +2,30 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { QUICK_ACTIONS } from './DashboardScreen';
-import { pressTab, renderHome, settle, signedInRoutes, txRecord } from '../../test/homeTestHarness';
+import { renderHome } from '../../test/homeTestHarness';
+import {
+  pressTab,
+  renderScreen,
+  settle,
+  signedInRoutes,
+  txRecord,
+  type RenderScreenOptions,
+} from '../../test/render';
 import { MaterialIcons } from '../../ui/icons';
 
 beforeAll(() => MaterialIcons.loadFont());
 
 const exactText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
+const renderTabs = (options: RenderScreenOptions<'signedIn'> = {}) =>
+  renderScreen('MainTabs', options);
+
 function signedIn(
   profile: Record<string, unknown> | null,
   user: Record<string, unknown> | null = null,
   records: unknown[] = [],
 ) {
-  return renderHome({
+  return renderTabs({
     session: { token: 'tok-1', user, profile },
     fetch: signedInRoutes(records),
   });
@@ -27,7 +38,7 @@ function dashboardRefreshControl() {
 
 describe('greeting and balance', () => {
   it('falls back to "Customer" and ₦0 with no profile and no user', async () => {
-    await renderHome();
+    await renderTabs();
     expect(screen.getByText('Hello, Customer', exactText)).toBeOnTheScreen();
     expect(screen.getByText('What would you like to do today?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Show balance' }));
@@ -118,7 +129,7 @@ describe('recent transactions', () => {
 describe('navigation', () => {
   it('lists the six quick actions in order and the promotion; "View All" does nothing', async () => {
     const onStateChange = jest.fn();
-    await renderHome({ onStateChange });
+    await renderTabs({ onStateChange });
     expect(QUICK_ACTIONS.map((a) => [a.id, a.iconName, a.title, a.navigationTitle])).toEqual([
       ['airtime', 'phone-iphone', 'Airtime', 'BuyAirtime'],
       ['data', 'signal-cellular-alt', 'Data', 'BuyData'],
@@ -136,6 +147,7 @@ describe('navigation', () => {
     expect(onStateChange).not.toHaveBeenCalled();
   });
 
+  // The quick actions' and Fund Wallet's screens are still being built: these keep the stub harness.
   test.each(QUICK_ACTIONS.map((a) => [a.title, a.navigationTitle]))(
     'the %s tile opens %s',
     async (title, route) => {
@@ -152,7 +164,7 @@ describe('navigation', () => {
   });
 
   it('"See History" opens the Bills tab', async () => {
-    await renderHome();
+    await renderTabs();
     fireEvent.press(screen.getByRole('button', { name: 'See History' }));
     await settle();
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Bills', {

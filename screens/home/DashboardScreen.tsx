@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { balanceValue, greetingName } from './dashboardRules';
-import { RefreshIndicator } from './RefreshIndicator';
 import { TransactionList } from './TransactionList';
 import type { TabsNavigation } from '../../navigation/types';
 import { formatBalance } from '../../lib/money';
 import { useAppContext } from '../../session/AppState';
 import { PrimaryButton } from '../../ui/buttons';
 import { LineIcon, MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { Screen } from '../../ui/layout/Screen';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
 
 /** The balance text: "₦" and the number in the device locale's form. */
@@ -48,19 +48,7 @@ export function DashboardScreen() {
   }, [refreshAppData]);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={onRefresh}
-          colors={[color('primary-container')]}
-          tintColor={color('primary-container')}
-        />
-      }
-    >
-      <RefreshIndicator refreshing={loading} />
+    <Screen edges={[]} refreshing={loading} onRefresh={onRefresh} contentStyle={styles.content}>
       <View>
         <Text style={styles.greeting} accessibilityRole="header">
           {`Hello, ${greetingName(profile, user)}`}
@@ -157,12 +145,11 @@ export function DashboardScreen() {
         </View>
         <TransactionList transactions={transactions.slice(0, RECENT_COUNT)} />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: color('surface-container-low') },
   content: { padding: spacing[4], paddingBottom: spacing[8], gap: spacing[6] },
   greeting: { ...textRole('headline-md'), color: color('primary') },
   subtitle: { ...textRole('body-sm'), color: color('on-surface-variant'), marginTop: spacing[1] },

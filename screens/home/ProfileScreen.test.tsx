@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { pressTab, renderHome, settle, signedInRoutes } from '../../test/homeTestHarness';
+import { renderHome } from '../../test/homeTestHarness';
+import { pressTab, renderScreen, settle, signedInRoutes } from '../../test/render';
 import { APP_LOCK_KEY, SESSION_SERVICE } from '../../session/secureStore';
 import { fakeKeychain } from '../../test/fakeKeychain';
 import { MaterialIcons } from '../../ui/icons';
@@ -10,16 +11,30 @@ beforeAll(() => MaterialIcons.loadFont());
 
 type Rec = Record<string, unknown> | null;
 
+const sessionOf = (profile: Rec, user: Rec) => ({
+  session: { token: 'tok-1', user, profile },
+  fetch: signedInRoutes(),
+});
+
+/** The Profile tab of the real tabs, with the PIN screens it opens. */
 async function openProfile(profile: Rec = { firstname: 'Ada' }, user: Rec = null) {
   const onStateChange = jest.fn();
-  const result = await renderHome({
-    session: { token: 'tok-1', user, profile },
-    fetch: signedInRoutes(),
+  const result = await renderScreen('MainTabs', {
+    ...sessionOf(profile, user),
     onStateChange,
+    routes: ['ConfirmTransactionPin', 'SetTransactionPin'],
   });
   await pressTab('Profile');
   await result.flush();
   return { ...result, onStateChange };
+}
+
+/** The same over the harness that stands in for the account screens still being built. */
+async function openProfileOverStubs() {
+  const result = await renderHome(sessionOf({ firstname: 'Ada' }, null));
+  await pressTab('Profile');
+  await result.flush();
+  return result;
 }
 
 /** The switch's position as drawn (the Android host switch carries it as `on`). */
@@ -83,9 +98,9 @@ describe('menu', () => {
     ['the Account Limits row', 'AccountLimits', { text: 'Daily and monthly transaction caps' }],
     ['the KYC Status row', 'KYCStatus', { text: 'Level 2 Verified' }],
     ['the Change Password row', 'ChangePassword', { text: 'Update your login credentials' }],
-    ['the Change PIN row', 'ConfirmTransactionPin', { text: 'Update your transaction password' }],
   ])('%s opens %s', async (_case, route, target) => {
-    await openProfile();
+    // These screens are still being built.
+    await openProfileOverStubs();
     // The header card's buttons come before the menu rows of the same name.
     const element =
       'role' in target
@@ -93,6 +108,22 @@ describe('menu', () => {
         : screen.getByText(target.text);
     fireEvent.press(element);
     expect(await screen.findByText(`Stub ${route}`)).toBeOnTheScreen();
+  });
+
+  const SET_STEP = { isChangePin: true, oldPin: '' };
+  test.each<[string, string, Rec, object | undefined]>([
+    ['a PIN is set', 'ConfirmTransactionPin', { pin_status: '1' }, undefined],
+    ['a PIN is set (a number 1)', 'ConfirmTransactionPin', { pin_status: 1 }, undefined],
+    ['pin_status is "0"', 'SetTransactionPin', { pin_status: '0' }, SET_STEP],
+    ['there is no pin_status', 'SetTransactionPin', {}, SET_STEP],
+    ['pin_status is null', 'SetTransactionPin', { pin_status: null }, SET_STEP],
+    ['there is no profile', 'SetTransactionPin', null, SET_STEP],
+  ])('"Change PIN" when %s opens %s', async (_case, route, profile, params) => {
+    const { current } = await openProfile(profile);
+    fireEvent.press(screen.getByText('Update your transaction password'));
+    const title = route === 'ConfirmTransactionPin' ? 'ENTER CURRENT PIN' : 'ENTER NEW PIN';
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(current()).toEqual({ name: route, params });
   });
 
   it('pressing the Biometric Auth row outside the switch changes nothing', async () => {
@@ -153,6 +184,7 @@ describe('sign-out', () => {
     expect(screen.queryByText('Log Out?')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(screen.getByText('Log Out?')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Log Out?')).toHaveProp('role', 'dialog');
     expect(screen.getByText(DIALOG_TEXT)).toBeOnTheScreen();
     return result;
   }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pressTab, renderHome } from '../../test/homeTestHarness';
+import { pressTab, renderScreen } from '../../test/render';
 import { REFERRAL_CODE, SERVICE_ORIGIN } from '../../config/settings';
 import { MaterialIcons } from '../../ui/icons';
 
@@ -14,7 +14,7 @@ describe('Referrals tab', () => {
       { token: 'tok-1', profile: { firstname: 'Ada', phone: '08099999999', balance: '9000' } },
     ],
   ])('shows the same fixed page when %s', async (_case, session) => {
-    await renderHome(session ? { session } : {});
+    await renderScreen('MainTabs', session ? { session } : {});
     await pressTab('Referrals');
 
     expect(
@@ -46,7 +46,7 @@ describe('Referrals tab', () => {
 
   it('"Copy Link" and "Withdraw" do nothing', async () => {
     const onStateChange = jest.fn();
-    const { fake } = await renderHome({ onStateChange });
+    const { fake } = await renderScreen('MainTabs', { onStateChange });
     await pressTab('Referrals');
     onStateChange.mockClear();
     const callsBefore = fake.calls.length;

@@ -20,3 +20,11 @@ export function tierBadge(profile: HeldRecord): string {
   if (kyc === '1') return 'Tier 1 Verified';
   return `Tier ${isPresent(kyc) ? textOf(kyc) : '1'}`;
 }
+
+/**
+ * Whether the customer has a transaction PIN to change: the profile says "1" (a number 1 counts too).
+ * Without one (a sign-up that signed in at once, or a refused first PIN) there is no current PIN to ask for.
+ */
+export function hasTransactionPin(profile: HeldRecord): boolean {
+  return textOf(field(profile, 'pin_status')) === '1';
+}

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Keypad } from './PinPad';
-import { DotRow, KEYS, PIN_LENGTH } from './SetTransactionPinScreen';
-import { MaterialIcons } from '../../ui/icons';
-import { color } from '../../ui/theme';
+import { CaptionedDotRow, DotRow, PIN_LENGTH } from './DotRow';
+import { KEYS, Keypad } from './Keypad';
+import * as pinPad from '../../screens/auth/PinPad';
+import * as setPinScreen from '../../screens/auth/SetTransactionPinScreen';
+import { MaterialIcons } from '../icons';
+import { color } from '../theme';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -63,4 +65,26 @@ describe('DotRow', () => {
       expect(dot).toHaveStyle(i < filled ? FILLED : EMPTY);
     });
   });
+});
+
+describe('CaptionedDotRow', () => {
+  test.each([
+    [2, 2],
+    [-1, 0],
+    [7, 4],
+  ])('a count of %i reads as %i of 4 digits entered', (filled, shown) => {
+    render(<CaptionedDotRow caption="CONFIRM PIN" filled={filled} />);
+    expect(screen.getByLabelText(`CONFIRM PIN, ${shown} of 4 digits entered`)).toBeOnTheScreen();
+    expect(screen.getByText('CONFIRM PIN')).toBeOnTheScreen();
+  });
+});
+
+test('the PIN screens still offer the keypad and dot row under their old names', () => {
+  expect(setPinScreen).toMatchObject({
+    DotRow,
+    KEYS,
+    KeyButton: pinPad.KeyButton,
+    PIN_LENGTH,
+  });
+  expect(pinPad).toMatchObject({ DotRow, KEYS, Keypad, PIN_LENGTH, BACKSPACE: 'BACKSPACE' });
 });

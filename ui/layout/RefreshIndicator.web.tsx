@@ -1,7 +1,7 @@
 /** Browsers have no pull-to-refresh spinner; show one inline while the app state is loading. */
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { color, spacing } from '../../ui/theme';
+import { color, spacing } from '../theme';
 
 export function RefreshIndicator({ refreshing }: { refreshing: boolean }) {
   if (!refreshing) return null;

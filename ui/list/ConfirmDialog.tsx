@@ -1,0 +1,114 @@
+/**
+ * A yes-or-no question over the dimmed screen (the logout confirmation, for one): a glyph, the title, a
+ * message and two buttons side by side. It fades in; the back key, or Escape in a browser, is the cancel
+ * button. The dialog is named by its title.
+ */
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { DestructiveButton, HALF_ROW_RIPPLE, PrimaryButton, SecondaryButton } from '../buttons';
+import { MaterialIcons, type MaterialIconName } from '../icons';
+import { color, radii, shadow, spacing, textRole } from '../theme';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  iconName?: MaterialIconName;
+  /** `destructive` draws the glyph and the confirm button in red. */
+  tone?: 'destructive' | 'default';
+  cancelTitle: string;
+  confirmTitle: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  iconName,
+  tone = 'default',
+  cancelTitle,
+  confirmTitle,
+  onCancel,
+  onConfirm,
+}: ConfirmDialogProps) {
+  const destructive = tone === 'destructive';
+  const ConfirmButton = destructive ? DestructiveButton : PrimaryButton;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          accessibilityViewIsModal
+        >
+          {iconName ? (
+            <View style={[styles.icon, destructive ? styles.iconDestructive : styles.iconDefault]}>
+              <MaterialIcons
+                name={iconName}
+                size={30}
+                color={destructive ? color('red-500') : color('primary-container')}
+              />
+            </View>
+          ) : null}
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.buttonRow}>
+            <SecondaryButton
+              title={cancelTitle}
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={styles.rowButton}
+              android_ripple={HALF_ROW_RIPPLE}
+            />
+            <ConfirmButton
+              title={confirmTitle}
+              accessibilityRole="button"
+              onPress={onConfirm}
+              style={styles.rowButton}
+              android_ripple={HALF_ROW_RIPPLE}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing[6],
+    backgroundColor: color('black', 50),
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    gap: spacing[3],
+    padding: spacing[6],
+    borderRadius: radii['2xl'],
+    backgroundColor: color('surface-container-lowest'),
+    ...shadow('shadow-lg'),
+  },
+  icon: {
+    width: 64,
+    height: 64,
+    borderRadius: radii.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconDestructive: { backgroundColor: color('red-50') },
+  iconDefault: { backgroundColor: color('primary-fixed') },
+  title: { ...textRole('headline-sm'), color: color('on-surface'), textAlign: 'center' },
+  message: { ...textRole('body-sm'), color: color('on-surface-variant'), textAlign: 'center' },
+  buttonRow: { flexDirection: 'row', gap: spacing[3], alignSelf: 'stretch', marginTop: spacing[2] },
+  rowButton: { flex: 1, width: 'auto' },
+});
