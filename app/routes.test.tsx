@@ -24,8 +24,6 @@ const NOT_YET_BUILT = new Set([
   'ChangePassword',
   'AccountLimits',
   'KYCStatus',
-  'BuyAirtime',
-  'BuyData',
   'CableTV',
   'BuyElectricity',
   'BVNSlip',

@@ -15,6 +15,10 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SessionExpiredScreen } from '../screens/auth/SessionExpiredScreen';
 import { SetTransactionPinScreen } from '../screens/auth/SetTransactionPinScreen';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
+import { BuyAirtimeScreen } from '../screens/payments/airtime/BuyAirtimeScreen';
+import { BuyDataScreen } from '../screens/payments/data/BuyDataScreen';
+import { PaymentFailedScreen } from '../screens/payments/PaymentFailedScreen';
+import { PaymentSuccessfulScreen } from '../screens/payments/PaymentSuccessfulScreen';
 
 export type RouteOptions =
   | NativeStackNavigationOptions
@@ -34,6 +38,18 @@ const hidden: NativeStackNavigationOptions = { headerShown: false };
 export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRoute>[] = [
   { name: 'MainTabs', component: MainTabs, options: hidden },
   { name: 'SessionExpired', component: SessionExpiredScreen, options: hidden },
+  { name: 'BuyAirtime', component: BuyAirtimeScreen, options: detailHeader('Buy Airtime') },
+  { name: 'BuyData', component: BuyDataScreen, options: detailHeader('Buy Data') },
+  {
+    name: 'PaymentSuccessful',
+    component: PaymentSuccessfulScreen,
+    options: detailHeader('Payment Successful'),
+  },
+  {
+    name: 'PaymentFailed',
+    component: PaymentFailedScreen,
+    options: detailHeader('Payment Failed'),
+  },
   {
     name: 'ConfirmTransactionPin',
     component: ConfirmTransactionPinScreen,

@@ -158,8 +158,10 @@ export interface RenderScreenOptions<S extends StackName> extends RenderAppOptio
   stack?: S;
   /** Other routes of the same stack to register, from the real table. */
   routes?: readonly RouteName<S>[];
-  /** Parameters of the first route. */
+  /** Parameters of the route drawn. */
   params?: object;
+  /** Routes already on the stack beneath it, bottom first (registered too), as if opened from there. */
+  below?: readonly RouteName<S>[];
   /** Called with every navigation state, to follow where the screen went. */
   onStateChange?: (state: NavigationState | undefined) => void;
 }
@@ -183,15 +185,23 @@ export async function renderScreen<S extends StackName = 'signedIn'>(
   route: RouteName<S>,
   options: RenderScreenOptions<S> = {},
 ): Promise<RenderScreenResult> {
-  const { stack, routes = [], params, onStateChange, ...appOptions } = options;
+  const { stack, routes = [], params, below = [], onStateChange, ...appOptions } = options;
   const table: readonly RouteSpec[] = stack === 'signedOut' ? SIGNED_OUT_ROUTES : SIGNED_IN_ROUTES;
-  const names = [route, ...routes.filter((name) => name !== route)];
+  const names = [...new Set<string>([route, ...below, ...routes])];
   const specs = names.map((name) => findRoute(table, name));
 
   const Stack = createNativeStackNavigator<ParamListBase>();
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const navigator = (
-    <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      onStateChange={onStateChange}
+      initialState={
+        below.length > 0
+          ? { routes: [...below.map((name) => ({ name })), { name: route, params }] }
+          : undefined
+      }
+    >
       <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
         {specs.map((spec) => (
           <Stack.Screen

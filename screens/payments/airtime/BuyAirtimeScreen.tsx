@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import {
+  AIRTIME_TYPES,
+  airtimeAmounts,
+  airtimeRequest,
+  INITIAL_AIRTIME_FORM,
+  type AirtimeForm,
+} from './airtimeRules';
+import { BusyButton } from '../../../ui/form/BusyButton';
+import { ChoiceChips } from '../../../ui/form/ChoiceChips';
+import { FixedFooter } from '../../../ui/layout/FixedFooter';
+import { Screen } from '../../../ui/layout/Screen';
+import { AmountBox, AmountBoxRow } from '../../../ui/payment/AmountBox';
+import { AmountField } from '../../../ui/payment/AmountField';
+import { NativeSelect } from '../../../ui/payment/NativeSelect';
+import { NetworkSelector } from '../../../ui/payment/NetworkSelector';
+import { NETWORKS, textOptions } from '../../../ui/payment/networks';
+import { PhoneField } from '../../../ui/payment/PhoneField';
+import { paymentStyles } from '../paymentStyles';
+import { usePaymentSubmit } from '../usePaymentSubmit';
+
+const NETWORK_OPTIONS = textOptions(NETWORKS.map((network) => network.id));
+
+export function BuyAirtimeScreen() {
+  const [form, setForm] = useState<AirtimeForm>(INITIAL_AIRTIME_FORM);
+  const { submit, busy } = usePaymentSubmit('buyAirtime');
+  const amounts = airtimeAmounts(form.amount);
+  const set = (patch: Partial<AirtimeForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  return (
+    <Screen
+      contentStyle={paymentStyles.content}
+      footer={
+        <FixedFooter>
+          <BusyButton
+            title="Buy Airtime"
+            busy={busy}
+            onPress={() => void submit(() => airtimeRequest(form))}
+          />
+        </FixedFooter>
+      }
+    >
+      <Text style={paymentStyles.intro}>Airtime For All Network</Text>
+      <NetworkSelector
+        selectedNetwork={form.network}
+        onSelectNetwork={(network) => set({ network })}
+      />
+      <NativeSelect
+        label="Network"
+        placeholder="Select Network"
+        options={NETWORK_OPTIONS}
+        value={form.network}
+        onValueChange={(network) => set({ network })}
+      />
+      <PhoneField
+        label="Enter Phone Number"
+        placeholder="Phone Number"
+        value={form.phone}
+        onChangeText={(phone) => set({ phone })}
+        contactPicker
+      />
+      <View style={paymentStyles.group}>
+        <Text style={paymentStyles.caption}>Type</Text>
+        <ChoiceChips
+          options={AIRTIME_TYPES}
+          value={form.airtimeType}
+          onChange={(airtimeType) => set({ airtimeType })}
+          accessibilityLabel="Type"
+        />
+      </View>
+      <AmountField
+        label="Amount"
+        value={form.amount}
+        onChangeText={(amount) => set({ amount })}
+        keyboardType="number-pad"
+      />
+      <AmountBoxRow>
+        <AmountBox label="Amount To Pay" value={amounts.toPayText} />
+        <AmountBox label="Discount" value={amounts.discountText} tone="green" />
+      </AmountBoxRow>
+    </Screen>
+  );
+}

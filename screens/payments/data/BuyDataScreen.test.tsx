@@ -1,0 +1,150 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { renderScreen, settle, type RenderAppOptions } from '../../../test/render';
+import { choose, selectItems, selectedItem } from '../../../test/select';
+
+const SESSION = { token: 'tok-1', profile: { firstname: 'Ada', balance: '25000' } };
+const PLANS = {
+  status: 200,
+  body: {
+    status: 'success',
+    data: [
+      {
+        datanetwork: 'mtn ',
+        type: 'sme',
+        name: 'MTN 500MB',
+        planid: 11,
+        network_id: '1',
+        price: '150',
+      },
+      {
+        datanetwork: 'MTN',
+        type: 'SME',
+        name: 'MTN 1GB',
+        planid: 12,
+        network_id: '1',
+        price: '300',
+      },
+      {
+        datanetwork: 'Glo',
+        type: 'SME',
+        name: 'Glo 1GB',
+        planid: 21,
+        network_id: '2',
+        userprice: 250,
+      },
+    ],
+  },
+};
+
+async function renderData(options: RenderAppOptions = {}) {
+  const view = await renderScreen('BuyData', {
+    below: ['MainTabs'],
+    routes: ['PaymentSuccessful', 'PaymentFailed'],
+    session: SESSION,
+    ...options,
+    fetch: { 'data-plan.php': PLANS, ...(options.fetch as object) },
+  });
+  await waitFor(() => expect(view.app().catalogs.dataPlans).toHaveLength(3));
+  await waitFor(() => expect(view.app().loading).toBe(false));
+  return view;
+}
+
+const buy = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Buy Data' }));
+  await settle();
+};
+
+describe('BuyDataScreen', () => {
+  test('lists the chosen network and type; the first plan is priced until another is picked', async () => {
+    await renderData();
+    expect(screen.getByText('Data For All Network')).toBeOnTheScreen();
+    expect(selectedItem('Data Type')).toBe('SME');
+    expect(selectItems('Data Plan')).toEqual(['Select Plan', 'MTN 500MB', 'MTN 1GB']);
+    expect(screen.getByLabelText('Amount To Pay: ₦ 150.00')).toBeOnTheScreen();
+
+    choose('Data Plan', 'MTN 1GB');
+    expect(screen.getByLabelText('Amount To Pay: ₦ 300.00')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Glo' }));
+    expect(selectItems('Data Plan')).toEqual(['Select Plan', 'Glo 1GB']);
+    expect(screen.getByLabelText('Amount To Pay: ₦ 250.00')).toBeOnTheScreen();
+  });
+
+  test('buys the second plan: its id, the request id, the log line, then the receipt', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1734950000123);
+    const view = await renderData({
+      fetch: { 'buy-data.php': { status: 200, body: { status: 'success', message: 'Sent' } } },
+    });
+    choose('Data Plan', 'MTN 1GB');
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08031234567');
+    fireEvent(screen.getByLabelText('Disable Number Validator'), 'valueChange', true);
+    await buy();
+
+    const body = {
+      phone: '08031234567',
+      network: 1,
+      data_plan: '12',
+      ported_number: 'true',
+      'request-id': '1734950000123',
+    };
+    expect(view.fake.callsTo('buy-data.php')[0]?.body).toBe(JSON.stringify(body));
+    expect(log).toHaveBeenCalledWith('DATA PAYLOAD', body);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('tok-1');
+
+    expect(await screen.findByRole('header', { name: 'Payment Successful' })).toBeOnTheScreen();
+    // No transactionRef and no api_response: the request id stands as the transaction ID.
+    expect(view.current()?.params).toMatchObject({
+      title: 'Data Purchase',
+      amount: '₦300',
+      recipient: 'MTN 08031234567',
+      reference: '1734950000123',
+    });
+    now.mockRestore();
+  });
+
+  test('a refusal shows the message with the request id as its reference', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(Date, 'now').mockReturnValue(1734950000999);
+    const view = await renderData({
+      fetch: {
+        'buy-data.php': { status: 200, body: { status: 'failed', message: 'Plan unavailable' } },
+      },
+    });
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08031234567');
+    await buy();
+    expect(await screen.findByRole('header', { name: 'Data Purchase Failed' })).toBeOnTheScreen();
+    expect(screen.getByText('Plan unavailable')).toBeOnTheScreen();
+    expect(screen.getByText('REF: 1734950000999')).toBeOnTheScreen();
+    expect(view.current()?.params).toMatchObject({ amount: '₦150', reference: '1734950000999' });
+    jest.restoreAllMocks();
+  });
+
+  test('no plan for the chosen network: "Missing details", nothing sent', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const view = await renderData();
+    fireEvent.press(screen.getByRole('radio', { name: 'Airtel' }));
+    expect(selectItems('Data Plan')).toEqual(['Select Plan']);
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08031234567');
+    await buy();
+    expect(alert).toHaveBeenCalledWith(
+      'Missing details',
+      'Select a data plan and enter a phone number.',
+      undefined,
+    );
+    expect(view.fake.callsTo('buy-data.php')).toHaveLength(0);
+    alert.mockRestore();
+  });
+
+  test('the plan list follows the catalogue when it arrives after the screen opened', async () => {
+    const view = await renderScreen('BuyData', {
+      session: SESSION,
+      fetch: (fake) => fake.route('data-plan.php', PLANS).hold('data-plan.php'),
+    });
+    expect(selectItems('Data Plan')).toEqual(['Select Plan']);
+    await act(async () => view.fake.release('data-plan.php'));
+    await waitFor(() => expect(selectItems('Data Plan')).toContain('MTN 1GB'));
+  });
+});

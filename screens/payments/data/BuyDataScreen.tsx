@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import {
+  DATA_TYPES,
+  dataRequest,
+  dataView,
+  INITIAL_DATA_FORM,
+  makeRequestId,
+  type DataForm,
+} from './dataRules';
+import { useAppContext } from '../../../session/AppState';
+import { BusyButton } from '../../../ui/form/BusyButton';
+import { MaterialIcons } from '../../../ui/icons';
+import { FixedFooter } from '../../../ui/layout/FixedFooter';
+import { Screen } from '../../../ui/layout/Screen';
+import { AmountBox } from '../../../ui/payment/AmountBox';
+import { NativeSelect } from '../../../ui/payment/NativeSelect';
+import { NetworkSelector } from '../../../ui/payment/NetworkSelector';
+import { NETWORKS, textOptions } from '../../../ui/payment/networks';
+import { PhoneField } from '../../../ui/payment/PhoneField';
+import { color, radii, spacing, textRole } from '../../../ui/theme';
+import { paymentStyles } from '../paymentStyles';
+import { usePaymentSubmit } from '../usePaymentSubmit';
+
+const NETWORK_OPTIONS = textOptions(NETWORKS.map((network) => network.id));
+const TYPE_OPTIONS = textOptions(DATA_TYPES);
+
+export function BuyDataScreen() {
+  const { catalogs } = useAppContext();
+  const [form, setForm] = useState<DataForm>(INITIAL_DATA_FORM);
+  const { submit, busy } = usePaymentSubmit('buyData');
+  const view = dataView(form, catalogs.dataPlans);
+  const set = (patch: Partial<DataForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  return (
+    <Screen
+      contentStyle={paymentStyles.content}
+      footer={
+        <FixedFooter>
+          <BusyButton
+            title="Buy Data"
+            busy={busy}
+            onPress={() =>
+              void submit(() => dataRequest(form, catalogs.dataPlans, makeRequestId()))
+            }
+          />
+        </FixedFooter>
+      }
+    >
+      <Text style={paymentStyles.intro}>Data For All Network</Text>
+      <NetworkSelector
+        selectedNetwork={form.network}
+        onSelectNetwork={(network) => set({ network })}
+      />
+      <NativeSelect
+        label="Network"
+        placeholder="Select Network"
+        options={NETWORK_OPTIONS}
+        value={form.network}
+        onValueChange={(network) => set({ network })}
+      />
+      <NativeSelect
+        label="Data Type"
+        placeholder="Select Type"
+        options={TYPE_OPTIONS}
+        value={form.dataType}
+        onValueChange={(dataType) => set({ dataType })}
+      />
+      <NativeSelect
+        label="Data Plan"
+        placeholder="Select Plan"
+        options={textOptions(view.plans.map((plan) => plan.label))}
+        value={form.planName}
+        onValueChange={(planName) => set({ planName })}
+      />
+      <PhoneField
+        label="Phone Number"
+        placeholder="Phone Number"
+        value={form.phone}
+        onChangeText={(phone) => set({ phone })}
+        contactPicker
+      />
+      <View style={styles.validator}>
+        <MaterialIcons
+          name="verified-user"
+          size={22}
+          color={form.validatorDisabled ? color('gray-400') : color('green-600')}
+        />
+        <Text style={styles.validatorText}>Disable Number Validator</Text>
+        <Switch
+          accessibilityLabel="Disable Number Validator"
+          value={form.validatorDisabled}
+          onValueChange={(validatorDisabled) => set({ validatorDisabled })}
+          trackColor={{ false: color('surface-variant'), true: color('primary-container') }}
+          thumbColor={color('surface-container-lowest')}
+        />
+      </View>
+      <AmountBox label="Amount To Pay" value={view.amountToPayText} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  validator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[3],
+    padding: spacing[4],
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: color('divider'),
+    backgroundColor: color('surface-container-lowest'),
+  },
+  validatorText: { ...textRole('label-lg'), flex: 1, color: color('on-surface') },
+});

@@ -1,0 +1,150 @@
+import {
+  chosenDataPlan,
+  dataBody,
+  dataPlanList,
+  dataRequest,
+  dataView,
+  INITIAL_DATA_FORM,
+  makeRequestId,
+} from './dataRules';
+import type { JsonValue } from '../../../lib/json';
+
+const plan = (name: string, over: Record<string, JsonValue> = {}) => ({
+  datanetwork: 'MTN',
+  type: 'SME',
+  name,
+  planid: `${name}-id`,
+  network_id: '1',
+  price: '300',
+  ...over,
+});
+
+const CATALOGUE: JsonValue[] = [
+  plan('1GB', { datanetwork: 'mtn ', type: 'sme' }),
+  plan('2GB', { price: 599.5 }),
+  plan('Glo 1GB', { datanetwork: 'Glo', network_id: 2 }),
+  plan('Gift 1GB', { type: 'Gifting' }),
+  plan('9m 1GB', { datanetwork: ' 9Mobile ', network_id: '3' }),
+  plan('Nameless net', { datanetwork: null }),
+  plan('user price', { price: null, userprice: 250 }),
+  plan('no price', { price: null }),
+  null,
+  'not a plan',
+];
+
+describe('the plan list', () => {
+  test.each([
+    [
+      'MTN SME, folded and in catalogue order',
+      'MTN',
+      'SME',
+      ['1GB', '2GB', 'user price', 'no price'],
+    ],
+    ['a network compared after folding', '9mobile', 'SME', ['9m 1GB']],
+    ['another type', 'MTN', 'Gifting', ['Gift 1GB']],
+    ['the placeholder network lists plans without a network', '', 'SME', ['Nameless net']],
+    ['the placeholder type lists nothing here', 'MTN', '', []],
+    ['a network without plans', 'Airtel', 'SME', []],
+  ])('%s', (_name, network, type, names) => {
+    expect(dataPlanList(CATALOGUE, network, type).map((p) => p.label)).toEqual(names);
+  });
+
+  test.each([
+    ['1GB', 300],
+    ['2GB', 599.5],
+    ['user price', 250],
+    ['no price', 0],
+  ])('%s costs %p', (name, amount) => {
+    const found = dataPlanList(CATALOGUE, 'MTN', 'SME').find((p) => p.label === name);
+    expect(found?.amount).toBe(amount);
+  });
+});
+
+describe('the chosen plan', () => {
+  const list = dataPlanList(CATALOGUE, 'MTN', 'SME');
+  test.each([
+    ['the named plan', '2GB', '2GB'],
+    ['nothing picked yet: the first', '', '1GB'],
+    ['a name not in the list (network changed): the first', 'Glo 1GB', '1GB'],
+  ])('%s', (_name, planName, expected) => {
+    expect(chosenDataPlan(list, planName)?.label).toBe(expected);
+  });
+
+  test('an empty list has no plan and costs 0', () => {
+    const view = dataView({ ...INITIAL_DATA_FORM, network: 'Airtel' }, CATALOGUE);
+    expect(view.chosen).toBeUndefined();
+    expect(view.amountToPayText).toBe('₦ 0.00');
+  });
+
+  test('the second plan picked: its price in the box', () => {
+    expect(dataView({ ...INITIAL_DATA_FORM, planName: '2GB' }, CATALOGUE).amountToPayText).toBe(
+      '₦ 599.50',
+    );
+  });
+});
+
+describe('the request', () => {
+  const form = { ...INITIAL_DATA_FORM, phone: '08031234567', planName: '2GB' };
+
+  test('the body: keys in order, the network a number, everything else a text', () => {
+    const request = dataRequest(form, CATALOGUE, '1734950000000');
+    expect(Object.keys(request.body)).toEqual([
+      'phone',
+      'network',
+      'data_plan',
+      'ported_number',
+      'request-id',
+    ]);
+    expect(request.body).toEqual({
+      phone: '08031234567',
+      network: 1,
+      data_plan: '2GB-id',
+      ported_number: 'false',
+      'request-id': '1734950000000',
+    });
+    expect(request.logLabel).toBe('DATA PAYLOAD');
+  });
+
+  test.each([
+    [false, 'false'],
+    [true, 'true'],
+  ])('the validator switch %p sends ported_number %s', (validatorDisabled, sent) => {
+    const request = dataRequest({ ...form, validatorDisabled }, CATALOGUE, '1');
+    expect(request.body.ported_number).toBe(sent);
+  });
+
+  test('a plan id that is a number goes out as a text; a network id that is a number stays one', () => {
+    const list = dataPlanList([plan('x', { planid: 15, network_id: 2 })], 'MTN', 'SME');
+    const chosen = list[0];
+    expect(chosen && dataBody(form, chosen, '1')).toMatchObject({ network: 2, data_plan: '15' });
+  });
+
+  test('the outcome: the plain amount, network and phone, references from the data else the id', () => {
+    const request = dataRequest(form, CATALOGUE, '1734950000000');
+    expect(request.purchase).toEqual({
+      successTitle: 'Data Purchase',
+      failureTitle: 'Data Purchase Failed',
+      amount: '₦599.5',
+      recipient: 'MTN 08031234567',
+      reference: {
+        paths: [['transactionRef'], ['api_response', 'message']],
+        fallback: '1734950000000',
+      },
+      failureReference: '1734950000000',
+    });
+    expect(dataRequest({ ...form, planName: '1GB' }, CATALOGUE, '1').purchase.amount).toBe('₦300');
+  });
+
+  test.each([
+    ['no phone', { phone: '' }, 'Select a data plan and enter a phone number.'],
+    ['no plan in the list', { network: 'Airtel' }, 'Select a data plan and enter a phone number.'],
+    ['a plan never picked still counts', { planName: '' }, null],
+  ])('%s', (_name, patch, missing) => {
+    expect(dataRequest({ ...form, ...patch }, CATALOGUE, '1').missing).toBe(missing);
+  });
+
+  test('the request id is the moment in whole milliseconds', () => {
+    expect(makeRequestId(1734950000000.7)).toBe('1734950000000');
+    expect(makeRequestId()).toMatch(/^\d{13}$/);
+  });
+});

@@ -1,0 +1,80 @@
+/**
+ * How every paid action's outcome becomes the parameters of its result screen. A payment screen
+ * describes its purchase (titles, amount text, recipient, where its reference comes from); this module
+ * turns that description and the action's result into the route to open. Pure, so it is tested as a
+ * table and every screen follows the same rules.
+ */
+import { field, isReadable, textOf, type JsonValue } from '../../lib/json';
+import type { PaymentFailedParams, PaymentSuccessfulParams } from '../../navigation/types';
+import type { ActionResult } from '../../session/appStateTypes';
+
+/** A place in the result data: a field, or a field inside a field (["api_response", "message"]). */
+export type DataPath = readonly string[];
+
+/** Where a success's reference comes from: the first present of the paths, else the fallback. */
+export interface ReferenceRule {
+  paths: readonly DataPath[];
+  fallback: string;
+}
+
+/** What a payment screen says about the purchase it is sending. */
+export interface PurchaseDescription {
+  successTitle: string;
+  failureTitle: string;
+  /** Shown on both result screens as it is: the caller formats it, sign included. */
+  amount: string;
+  recipient: string;
+  reference: ReferenceRule;
+  /** The failure screen's reference; without one it shows "REF: " alone. */
+  failureReference?: string;
+}
+
+export type ResultRoute =
+  | { name: 'PaymentSuccessful'; params: PaymentSuccessfulParams }
+  | { name: 'PaymentFailed'; params: PaymentFailedParams };
+
+/** The most common rule: the data's `reference`, else its `id`, else "N/A". */
+export const REFERENCE_OR_ID: ReferenceRule = {
+  paths: [['reference'], ['id']],
+  fallback: 'N/A',
+};
+
+function valueAt(data: JsonValue | null, path: DataPath): JsonValue | undefined {
+  let value: JsonValue | undefined = data ?? undefined;
+  for (const key of path) value = field(value, key);
+  return value;
+}
+
+/** The text of the first present place in the data, else the rule's fallback (also without data). */
+export function referenceFrom(data: JsonValue | null, rule: ReferenceRule): string {
+  for (const path of rule.paths) {
+    const value = valueAt(data, path);
+    if (isReadable(value)) return textOf(value);
+  }
+  return rule.fallback;
+}
+
+export function resultRoute(purchase: PurchaseDescription, result: ActionResult): ResultRoute {
+  if (result.ok) {
+    return {
+      name: 'PaymentSuccessful',
+      params: {
+        title: purchase.successTitle,
+        amount: purchase.amount,
+        recipient: purchase.recipient,
+        reference: referenceFrom(result.data, purchase.reference),
+        raw: result.data,
+      },
+    };
+  }
+  return {
+    name: 'PaymentFailed',
+    params: {
+      title: purchase.failureTitle,
+      amount: purchase.amount,
+      reason: result.message,
+      ...(purchase.failureReference !== undefined ? { reference: purchase.failureReference } : {}),
+      raw: result.data,
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TextField } from '../form/TextField';
+import { MaterialIcons } from '../icons';
+import { color, spacing, textRole } from '../theme';
+
+export interface PhoneFieldProps {
+  /** The caption above the field, e.g. "Enter Phone Number". */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** Shows "Select From Contact" at the caption's right; with a handler it is a button. */
+  contactPicker?: boolean;
+  onSelectContact?: () => void;
+}
+
+function SelectFromContact({ onPress }: { onPress?: () => void }) {
+  const content = (
+    <>
+      <MaterialIcons name="contacts" size={16} color={color('primary-container')} />
+      <Text style={styles.contactText}>Select From Contact</Text>
+    </>
+  );
+  if (!onPress) return <View style={styles.contact}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Select From Contact"
+      hitSlop={spacing[2]}
+      onPress={onPress}
+      style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** A phone number input on the phone keyboard, with the contact control beside its caption. */
+export function PhoneField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  contactPicker = false,
+  onSelectContact,
+}: PhoneFieldProps) {
+  return (
+    <TextField
+      label={label}
+      labelRight={contactPicker ? <SelectFromContact onPress={onSelectContact} /> : undefined}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      keyboardType="phone-pad"
+      autoComplete="tel"
+      textContentType="telephoneNumber"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  contact: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
+  contactText: { ...textRole('label-md'), color: color('primary-container') },
+  pressed: { opacity: 0.6 },
+});
