@@ -1,27 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pressTab, renderScreen, settle } from '../../test/render';
+import { openFromProfile } from '../../test/profileTab';
+import { settle } from '../../test/render';
 import { MaterialDesignIcons } from '../../ui/icons';
 
 // Whatever the profile says about the customer's tier, both pages show the same texts.
 const SESSION = { token: 'tok-1', profile: { firstname: 'Ada', kyc: '2' } };
 
-async function openFromProfile(menuText: string) {
-  const view = await renderScreen('MainTabs', {
-    session: SESSION,
-    routes: ['AccountLimits', 'KYCStatus'],
-    fetch: { 'profile.php': { networkError: 'offline' } },
-  });
-  await view.flush();
-  await pressTab('Profile');
-  fireEvent.press(screen.getByText(menuText));
-  await settle();
-  return view;
-}
-
 test('account limits: the three fixed rows', async () => {
-  const view = await openFromProfile('Daily and monthly transaction caps');
-  expect(view.current()?.name).toBe('AccountLimits');
+  await openFromProfile('Daily and monthly transaction caps', 'AccountLimits', {
+    session: SESSION,
+  });
   expect(screen.getByRole('header', { name: 'Account Limits' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Airtime Limit: ₦1,000')).toBeOnTheScreen();
   expect(screen.getByLabelText('Account Limit: ₦50,000')).toBeOnTheScreen();
@@ -29,8 +18,7 @@ test('account limits: the three fixed rows', async () => {
 });
 
 test('KYC status: the banner, both tiers, the reasons and a button that does nothing', async () => {
-  const view = await openFromProfile('Level 2 Verified');
-  expect(view.current()?.name).toBe('KYCStatus');
+  const view = await openFromProfile('Level 2 Verified', 'KYCStatus', { session: SESSION });
   expect(screen.getByText('KYC STATUS')).toBeOnTheScreen();
   expect(screen.getByText('Tier 1: Unverified')).toBeOnTheScreen();
   expect(screen.UNSAFE_getByType(MaterialDesignIcons).props.name).toBe('shield-check');

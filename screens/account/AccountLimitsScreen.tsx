@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { accountStyles } from './accountStyles';
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
 import { Screen } from '../../ui/layout/Screen';
-import { color, radii, shadow, spacing, textRole } from '../../ui/theme';
+import { color, radii, spacing, textRole } from '../../ui/theme';
 
 export function LimitRow({
   iconName,
@@ -30,9 +31,9 @@ export function LimitRow({
 // Shown for information only: nothing in the app checks an amount against these.
 export function AccountLimitsScreen() {
   return (
-    <Screen contentStyle={styles.content}>
-      <View style={styles.card}>
-        <Text style={styles.heading} accessibilityRole="header">
+    <Screen contentStyle={accountStyles.content}>
+      <View style={[accountStyles.card, styles.card]}>
+        <Text style={accountStyles.cardHeading} accessibilityRole="header">
           Account Limits
         </Text>
         <LimitRow iconName="phone-android" label="Airtime Limit" value="₦1,000" />
@@ -44,17 +45,7 @@ export function AccountLimitsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing[4], paddingBottom: spacing[8] },
-  card: {
-    backgroundColor: color('surface-container-lowest'),
-    borderRadius: radii['2xl'],
-    borderWidth: 1,
-    borderColor: color('divider'),
-    padding: spacing[5],
-    gap: spacing[2],
-    ...shadow('shadow-card'),
-  },
-  heading: { ...textRole('headline-sm'), color: color('primary'), marginBottom: spacing[2] },
+  card: { gap: spacing[2] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { MaterialIcons } from '../../ui/icons';
-import { pressTab, renderScreen, settle, type RenderAppOptions } from '../../test/render';
+import { openFromProfile } from '../../test/profileTab';
+import { settle, type RenderAppOptions } from '../../test/render';
 
 beforeAll(() => MaterialIcons.loadFont());
 afterEach(() => jest.useRealTimers());
@@ -17,24 +18,12 @@ const REFUSED = {
   body: { status: 'failed', error_code: 400, message: 'Current password is incorrect.' },
 };
 
-/** Opens the screen from the Profile tab's menu, as a customer does. */
-async function openChangePassword(fetch: RenderAppOptions['fetch'] = {}) {
-  const view = await renderScreen('MainTabs', {
+const openChangePassword = (fetch: RenderAppOptions['fetch'] = {}) =>
+  openFromProfile('Update your login credentials', 'ChangePassword', {
     session: SESSION,
-    routes: ['ChangePassword', 'AccountLimits'],
-    fetch: (fake) => {
-      fake.route('profile.php', { networkError: 'offline' });
-      if (typeof fetch === 'function') fetch(fake);
-      else for (const [file, answer] of Object.entries(fetch ?? {})) fake.route(file, answer);
-    },
+    routes: ['AccountLimits'],
+    fetch,
   });
-  await waitFor(() => expect(view.app().loading).toBe(false));
-  await pressTab('Profile');
-  fireEvent.press(screen.getByText('Change Password'));
-  await settle();
-  expect(view.current()?.name).toBe('ChangePassword');
-  return view;
-}
 
 /**
  * Lets the work started under fake timers (the background refresh and its store write) finish, then

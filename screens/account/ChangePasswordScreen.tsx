@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { accountStyles } from './accountStyles';
 import {
   canChangePassword,
   changePasswordBody,
@@ -72,7 +73,7 @@ export function ChangePasswordScreen() {
 
   return (
     <Screen
-      contentStyle={styles.content}
+      contentStyle={accountStyles.content}
       footer={
         <FixedFooter>
           <BusyButton
@@ -132,7 +133,6 @@ export function ChangePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing[4], paddingBottom: spacing[6], gap: spacing[5] },
   badge: { alignItems: 'center', gap: spacing[2], paddingVertical: spacing[2] },
   badgeGlyph: {
     width: 64,

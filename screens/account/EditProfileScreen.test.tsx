@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { fakeKeychain } from '../../test/fakeKeychain';
-import { pressTab, renderScreen, settle, type SeededSession } from '../../test/render';
+import { openFromProfile } from '../../test/profileTab';
+import { settle, type SeededSession } from '../../test/render';
 import { SESSION_SERVICE } from '../../session/secureStore';
 
 const PROFILE = {
@@ -23,18 +24,9 @@ beforeEach(() => {
 });
 afterEach(() => alert.mockRestore());
 
-/** Opens the edit screen as a customer does: the Profile tab's "Edit Profile" button. */
+/** Opens the edit screen from the Profile tab's "Edit Profile" button. */
 async function openEdit(session: SeededSession = SESSION) {
-  const view = await renderScreen('MainTabs', {
-    session,
-    routes: ['EditProfile'],
-    // The refresh fails at the transport, so the seeded profile stays in effect.
-    fetch: { 'profile.php': { networkError: 'offline' } },
-  });
-  await view.flush();
-  await pressTab('Profile');
-  fireEvent.press(screen.getByRole('button', { name: 'Edit Profile' }));
-  await settle();
+  const view = await openFromProfile('Edit Profile', 'EditProfile', { session });
   expect(view.history()).toEqual(['MainTabs', 'EditProfile']);
   return view;
 }

@@ -8,6 +8,7 @@ import { useNavigation, usePreventRemove, type NavigationAction } from '@react-n
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { accountStyles } from './accountStyles';
 import {
   editProfileStart,
   phoneText,
@@ -61,7 +62,7 @@ export function EditProfileScreen() {
 
   return (
     <Screen
-      contentStyle={styles.content}
+      contentStyle={accountStyles.content}
       footer={
         <FixedFooter style={styles.footer}>
           <PrimaryButton title="Save Changes" accessibilityRole="button" onPress={save} />
@@ -132,7 +133,6 @@ export function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing[4], paddingBottom: spacing[6], gap: spacing[5] },
   avatarBlock: { alignItems: 'center', gap: spacing[2] },
   avatar: {
     width: 96,

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { accountStyles } from './accountStyles';
 import { PrimaryButton } from '../../ui/buttons';
 import { MaterialDesignIcons, MaterialIcons, type MaterialIconName } from '../../ui/icons';
 import { Screen } from '../../ui/layout/Screen';
@@ -42,7 +43,7 @@ function TierRow({ label, value, brand }: { label: string; value: string; brand:
 
 export function KYCStatusScreen() {
   return (
-    <Screen contentStyle={styles.content}>
+    <Screen contentStyle={accountStyles.content}>
       <View style={styles.banner}>
         <View style={styles.bannerText}>
           <Text style={styles.bannerLabel}>{'KYC Status'.toUpperCase()}</Text>
@@ -53,10 +54,10 @@ export function KYCStatusScreen() {
         <MaterialDesignIcons name="shield-check" size={44} color={color('white')} />
       </View>
 
-      <View style={styles.card}>
+      <View style={[accountStyles.card, styles.card]}>
         <View style={styles.cardHead}>
           <MaterialIcons name="lock-outline" size={22} color={color('on-surface-variant')} />
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text style={[accountStyles.cardHeading, styles.cardTitle]} accessibilityRole="header">
             Tier 1 Limits
           </Text>
           <View style={styles.activeTag}>
@@ -68,13 +69,13 @@ export function KYCStatusScreen() {
         ))}
       </View>
 
-      <View style={[styles.card, styles.recommended]}>
+      <View style={[accountStyles.card, styles.card, styles.recommended]}>
         <View style={styles.ribbon}>
           <Text style={styles.ribbonText}>RECOMMENDED</Text>
         </View>
         <View style={styles.cardHead}>
           <MaterialIcons name="verified" size={22} color={color('primary-container')} />
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text style={[accountStyles.cardHeading, styles.cardTitle]} accessibilityRole="header">
             Tier 2 Limits
           </Text>
         </View>
@@ -83,7 +84,7 @@ export function KYCStatusScreen() {
         ))}
       </View>
 
-      <Text style={styles.whyHeading} accessibilityRole="header">
+      <Text style={accountStyles.cardHeading} accessibilityRole="header">
         Why Verify?
       </Text>
       <View style={styles.tiles}>
@@ -110,7 +111,6 @@ export function KYCStatusScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing[4], paddingBottom: spacing[8], gap: spacing[5] },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -127,16 +127,8 @@ const styles = StyleSheet.create({
     letterSpacing: widestLetterSpacing(12),
   },
   bannerTier: { ...textRole('headline-md'), color: color('white') },
-  card: {
-    backgroundColor: color('surface-container-lowest'),
-    borderRadius: radii['2xl'],
-    borderWidth: 1,
-    borderColor: color('divider'),
-    padding: spacing[5],
-    gap: spacing[3],
-    overflow: 'hidden',
-    ...shadow('shadow-card'),
-  },
+  // The ribbon sits in the corner, clipped by the rounded border.
+  card: { overflow: 'hidden' },
   recommended: { borderWidth: 2, borderColor: color('primary-container') },
   ribbon: {
     position: 'absolute',
@@ -149,7 +141,7 @@ const styles = StyleSheet.create({
   },
   ribbonText: { ...textRole('label-sm'), color: color('white'), letterSpacing: 1 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
-  cardTitle: { ...textRole('headline-sm'), flex: 1, color: color('primary') },
+  cardTitle: { flex: 1 },
   activeTag: {
     paddingHorizontal: spacing[2],
     paddingVertical: 2,
@@ -166,7 +158,6 @@ const styles = StyleSheet.create({
   tierLabel: { ...textRole('body-sm'), color: color('on-surface-variant') },
   tierValue: { ...textRole('label-lg'), color: color('on-surface') },
   brandText: { color: color('primary-container') },
-  whyHeading: { ...textRole('headline-sm'), color: color('primary') },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3] },
   tile: {
     flexBasis: '47%',

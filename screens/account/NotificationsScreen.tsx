@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { accountStyles } from './accountStyles';
 import {
   displayNotifications,
   markAllRead,
@@ -108,7 +109,7 @@ export function Row({
       style={({ pressed }) => [styles.row, faded && styles.rowFaded, pressed && styles.rowPressed]}
     >
       {dot ? <View style={styles.dot} testID="unread-dot" /> : null}
-      <View style={styles.rowGlyph}>
+      <View style={accountStyles.glyphBox}>
         <MaterialIcons
           name={glyphName(record.iconName)}
           size={22}
@@ -151,7 +152,7 @@ export function NotificationsScreen() {
   }, [refreshAppData]);
 
   return (
-    <Screen refreshing={loading} onRefresh={onRefresh} contentStyle={styles.content}>
+    <Screen refreshing={loading} onRefresh={onRefresh} contentStyle={accountStyles.content}>
       <View style={styles.heading}>
         <View style={styles.headingText}>
           <Text style={styles.kicker}>Stay Updated</Text>
@@ -209,7 +210,6 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing[4], paddingBottom: spacing[8], gap: spacing[5] },
   heading: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing[3] },
   headingText: { flex: 1, minWidth: 0 },
   kicker: {
@@ -267,14 +267,6 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     backgroundColor: color('primary-container'),
-  },
-  rowGlyph: {
-    width: 40,
-    height: 40,
-    borderRadius: radii.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color('primary-fixed', 50),
   },
   rowBody: { flex: 1, minWidth: 0, gap: spacing[1], alignItems: 'flex-start' },
   rowTitleLine: {

@@ -1,21 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { pressTab, renderScreen, settle, type SeededSession } from '../../test/render';
+import { openFromProfile } from '../../test/profileTab';
+import type { SeededSession } from '../../test/render';
 
-/** Opens the screen from the Profile tab's menu entry "Profile", as a customer does. */
-async function openPersonalInfo(session: SeededSession) {
-  const view = await renderScreen('MainTabs', {
-    session,
-    routes: ['PersonalInfo'],
-    fetch: { 'profile.php': { networkError: 'offline' } },
-  });
-  await view.flush();
-  await pressTab('Profile');
-  fireEvent.press(screen.getByText('Manage your personal details'));
-  await settle();
-  expect(view.current()?.name).toBe('PersonalInfo');
-  return view;
-}
+const openPersonalInfo = (session: SeededSession) =>
+  openFromProfile('Manage your personal details', 'PersonalInfo', { session });
 
 const row = (label: string, value: string) => screen.getByLabelText(`${label}: ${value}`);
 

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { accountStyles } from './accountStyles';
 import { personalInfo } from './personalDetailsRules';
 import { useAppContext } from '../../session/AppState';
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
 import { Screen } from '../../ui/layout/Screen';
-import { color, radii, shadow, spacing, textRole } from '../../ui/theme';
+import { color, spacing, textRole } from '../../ui/theme';
 
 export function InfoRow({
   iconName,
@@ -24,7 +25,7 @@ export function InfoRow({
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
-      <View style={styles.glyph}>
+      <View style={accountStyles.glyphBox}>
         <MaterialIcons name={iconName} size={20} color={color('primary-container')} />
       </View>
       <View style={styles.text}>
@@ -39,9 +40,9 @@ export function PersonalInfoScreen() {
   const { profile, user } = useAppContext();
   const info = personalInfo(profile, user);
   return (
-    <Screen contentStyle={styles.content}>
-      <View style={styles.card}>
-        <Text style={styles.heading} accessibilityRole="header">
+    <Screen contentStyle={accountStyles.content}>
+      <View style={[accountStyles.card, styles.card]}>
+        <Text style={accountStyles.cardHeading} accessibilityRole="header">
           Basic Details
         </Text>
         <InfoRow iconName="person-outline" label="Full Name" value={info.fullName} />
@@ -54,28 +55,10 @@ export function PersonalInfoScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing[4], paddingBottom: spacing[8] },
-  card: {
-    backgroundColor: color('surface-container-lowest'),
-    borderRadius: radii['2xl'],
-    borderWidth: 1,
-    borderColor: color('divider'),
-    paddingHorizontal: spacing[5],
-    paddingTop: spacing[5],
-    paddingBottom: spacing[2],
-    ...shadow('shadow-card'),
-  },
-  heading: { ...textRole('headline-sm'), color: color('primary'), marginBottom: spacing[2] },
+  // The rows space themselves, so the card adds no gap of its own.
+  card: { gap: 0, paddingBottom: spacing[2] },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: spacing[3] },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: color('divider') },
-  glyph: {
-    width: 40,
-    height: 40,
-    borderRadius: radii.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: color('primary-fixed', 50),
-  },
   text: { flex: 1, minWidth: 0, gap: 2 },
   label: { ...textRole('label-md'), color: color('outline') },
   value: { ...textRole('body-md'), color: color('on-surface') },
