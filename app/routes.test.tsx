@@ -18,12 +18,6 @@ const TAB_ROUTES = ['Dashboard', 'Bills', 'Referrals', 'Profile'];
 // Routes that screens already open but whose screens are still being built. This list only
 // shrinks: once a screen lands, its route leaves the list and the test holds it to the table.
 const NOT_YET_BUILT = new Set([
-  'Notifications',
-  'EditProfile',
-  'PersonalInfo',
-  'ChangePassword',
-  'AccountLimits',
-  'KYCStatus',
   'CableTV',
   'BuyElectricity',
   'BVNSlip',

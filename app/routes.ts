@@ -8,6 +8,12 @@ import type { ComponentType } from 'react';
 import { detailHeader, registrationHeaderOptions } from './headerOptions';
 import { MainTabs } from './MainTabs';
 import type { SignedInRoute, SignedOutRoute } from '../navigation/types';
+import { AccountLimitsScreen } from '../screens/account/AccountLimitsScreen';
+import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
+import { EditProfileScreen } from '../screens/account/EditProfileScreen';
+import { KYCStatusScreen } from '../screens/account/KYCStatusScreen';
+import { NotificationsScreen } from '../screens/account/NotificationsScreen';
+import { PersonalInfoScreen } from '../screens/account/PersonalInfoScreen';
 import { AccountCreatedScreen } from '../screens/auth/AccountCreatedScreen';
 import { ConfirmTransactionPinScreen } from '../screens/auth/ConfirmTransactionPinScreen';
 import { CreateAccountScreen } from '../screens/auth/CreateAccountScreen';
@@ -38,6 +44,28 @@ const hidden: NativeStackNavigationOptions = { headerShown: false };
 export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRoute>[] = [
   { name: 'MainTabs', component: MainTabs, options: hidden },
   { name: 'SessionExpired', component: SessionExpiredScreen, options: hidden },
+  {
+    name: 'Notifications',
+    component: NotificationsScreen,
+    options: detailHeader('Notifications'),
+  },
+  { name: 'EditProfile', component: EditProfileScreen, options: detailHeader('Edit Profile') },
+  {
+    name: 'PersonalInfo',
+    component: PersonalInfoScreen,
+    options: detailHeader('Personal Information'),
+  },
+  {
+    name: 'ChangePassword',
+    component: ChangePasswordScreen,
+    options: detailHeader('Change Password'),
+  },
+  {
+    name: 'AccountLimits',
+    component: AccountLimitsScreen,
+    options: detailHeader('Account Limits'),
+  },
+  { name: 'KYCStatus', component: KYCStatusScreen, options: detailHeader('KYC Status') },
   { name: 'BuyAirtime', component: BuyAirtimeScreen, options: detailHeader('Buy Airtime') },
   { name: 'BuyData', component: BuyDataScreen, options: detailHeader('Buy Data') },
   {

@@ -121,3 +121,62 @@ export async function apiSignIn(identifier: string, password: string): Promise<s
   if (typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
   return token;
 }
+
+/** Signs in through the login screen from the start page and waits for the dashboard's greeting. */
+export async function signInThroughUi(
+  page: Page,
+  identifier: string,
+  password: string,
+  firstName: string,
+): Promise<void> {
+  await page.goto(BASE_URL);
+  await page.getByText('Fast, secure payments made easy').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Phone Number or Email').fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText(`Hello, ${firstName}`).waitFor({ timeout: 15_000 });
+}
+
+export interface TestCustomer {
+  phone: string;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+}
+
+/**
+ * Registers a customer of its own through the API, for a journey that changes what the others would
+ * notice (a password, a balance). Phone and e-mail address are unique per call.
+ */
+export async function apiRegister(firstName: string, password: string): Promise<TestCustomer> {
+  const unique = `${Date.now()}${Math.floor(Math.random() * 100)}`.slice(-9);
+  const customer = {
+    phone: `08${unique}`,
+    email: `${firstName.toLowerCase()}.${unique}@example.com`,
+    password,
+    firstName,
+    lastName: 'Tester',
+  };
+  const res = await fetch(`${BASE_URL}/mobile/assets/files_application/register.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Kivora-Client': 'mobile' },
+    body: JSON.stringify({
+      sFname: customer.firstName,
+      sLname: customer.lastName,
+      sPhone: customer.phone,
+      sEmail: customer.email,
+      sState: 'Lagos',
+      sPass: password,
+      sType: '1',
+      sWallet: '0',
+      sPinStatus: '0',
+      sRefWallet: '',
+      sRegStatus: '0',
+    }),
+  });
+  const body = (await res.json()) as Record<string, unknown>;
+  if (body.status !== 'success') throw new Error(`registration failed: ${JSON.stringify(body)}`);
+  return customer;
+}

@@ -2,11 +2,15 @@ import { field, firstPresentIn, isPresent, textOf, type JsonValue } from '../../
 
 type HeldRecord = JsonValue | undefined;
 
-export function profileFullName(profile: HeldRecord, user: HeldRecord): string {
+/** The held first and last name (each "" when absent) joined by one blank and trimmed; "" for none. */
+export function heldFullName(profile: HeldRecord, user: HeldRecord): string {
   const first = textOf(firstPresentIn('firstname', profile, user));
   const last = textOf(firstPresentIn('lastname', profile, user));
-  const name = `${first} ${last}`.trim();
-  return name === '' ? 'Kivora User' : name;
+  return `${first} ${last}`.trim();
+}
+
+export function profileFullName(profile: HeldRecord, user: HeldRecord): string {
+  return heldFullName(profile, user) || 'Kivora User';
 }
 
 export function profileEmail(profile: HeldRecord, user: HeldRecord): string {

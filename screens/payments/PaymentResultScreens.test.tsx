@@ -1,29 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeClock } from '../../test/clock';
 import { renderScreen, settle } from '../../test/render';
-
-/** Only the clock is faked; timers run as usual. */
-function fakeClock(now: Date) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 afterEach(() => jest.useRealTimers());
 

@@ -30,7 +30,8 @@ export interface TextFieldProps extends Omit<
   /** Drawn at the right end of the caption row (e.g. a "Select From Contact" control). */
   labelRight?: ReactNode;
   value: string;
-  onChangeText: (text: string) => void;
+  /** Absent on a read-only field. */
+  onChangeText?: (text: string) => void;
   /** `false` greys the field and stops typing. */
   editable?: boolean;
   /** Accessories inside the frame, before and after the input (a sign, a glyph, a toggle). */

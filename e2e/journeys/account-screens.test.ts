@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  apiRegister,
+  assertNoErrors,
+  DEMO,
+  launchBrowser,
+  newPhonePage,
+  screenshot,
+  signInThroughUi,
+} from '../support';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const dots = (page: Page) => page.getByTestId('unread-dot');
+const notificationRows = (page: Page) => page.getByLabel(/, now, /);
+
+/** The stack header's back arrow (on the web a link named after the screen beneath). */
+async function headerBack(page: Page) {
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .filter({ visible: true })
+    .click();
+}
+
+/** Waits for an in-app alert to finish fading in, for its screenshot. */
+async function alertShown(page: Page, title: string) {
+  await page.getByRole('alert').getByText(title).waitFor();
+  await page.waitForTimeout(400);
+}
+
+test('notifications from the bell: filters, mark all as read, and the dots back on the next opening', async () => {
+  const { page, errors, context } = await newPhonePage(browser);
+  await signInThroughUi(page, DEMO.phone, DEMO.password, DEMO.firstName);
+
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.getByText('Stay Updated').waitFor();
+  await page.getByRole('heading', { name: 'TODAY' }).waitFor();
+  const rowCount = await notificationRows(page).count();
+  assert.ok(rowCount >= 5, `the demo customer's notices and the broadcasts, got ${rowCount}`);
+  assert.equal(await dots(page).count(), rowCount);
+  await page.getByText('Welcome to Kivora').first().waitFor();
+  await screenshot(page, 'notifications');
+
+  // Every fetched notice is a Security one: the other categories show nothing.
+  await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  await page.getByText('No notifications').waitFor();
+  assert.equal(await notificationRows(page).count(), 0);
+  await screenshot(page, 'notifications-transactions');
+
+  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('heading', { name: 'TODAY' }).waitFor();
+  assert.equal(await notificationRows(page).count(), rowCount);
+  assert.equal(await dots(page).count(), rowCount);
+
+  await page.getByRole('button', { name: 'Mark all as read' }).click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="unread-dot"]'));
+  assert.equal(await notificationRows(page).count(), rowCount);
+  await screenshot(page, 'notifications-read');
+
+  // The marks live only as long as the screen.
+  await headerBack(page);
+  await page.getByText(`Hello, ${DEMO.firstName}`).waitFor();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.getByText('Stay Updated').waitFor();
+  await page.getByRole('heading', { name: 'TODAY' }).waitFor();
+  assert.equal(await dots(page).count(), rowCount);
+
+  assertNoErrors(errors);
+  await context.close();
+});
+
+test('edit profile: the leave question, a saved name on the dashboard, and the information pages', async () => {
+  const { page, errors, context } = await newPhonePage(browser);
+  await signInThroughUi(page, DEMO.phone, DEMO.password, DEMO.firstName);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await page.getByLabel('First Name').waitFor();
+  assert.equal(await page.getByLabel('First Name').inputValue(), DEMO.firstName);
+  assert.equal(await page.getByLabel('Phone Number').inputValue(), '+234 8012345678');
+  await page.getByText('Email verified').waitFor();
+  await screenshot(page, 'edit-profile');
+
+  // Going back unsaved asks; "Don't leave" stays, "Discard" leaves.
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await alertShown(page, 'Discard Changes?');
+  await page
+    .getByText(
+      'You have unsaved changes. Are you sure you want to discard them and leave the screen?',
+    )
+    .waitFor();
+  await screenshot(page, 'edit-profile-discard');
+  await page.getByRole('button', { name: "Don't leave" }).click();
+  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await page.getByLabel('First Name').waitFor();
+
+  // The header's back arrow is a go-back too.
+  await headerBack(page);
+  await alertShown(page, 'Discard Changes?');
+  await page.getByRole('button', { name: 'Discard' }).click();
+  await page.getByText('Kivora Version 1.0.1 (Build 2)').waitFor();
+  assert.equal(await page.getByLabel('First Name').count(), 0);
+
+  // Saved: no question afterwards, and the new name shows everywhere at once.
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await page.getByLabel('First Name').fill('Adaeze');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await alertShown(page, 'Profile updated');
+  await page.getByText('Your profile has been updated locally.').waitFor();
+  await screenshot(page, 'edit-profile-saved');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByText('Adaeze Obi').waitFor();
+  assert.equal(await page.getByRole('alert').count(), 0);
+
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByText('Hello, Adaeze').waitFor();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Manage your personal details').click();
+  await page.getByText('Basic Details').waitFor();
+  await page.getByLabel('Full Name: Adaeze Obi').waitFor();
+  await page.getByLabel('Phone Number: +234 8012345678').waitFor();
+  await page.getByLabel('State: Lagos').waitFor();
+  await screenshot(page, 'personal-info');
+  await headerBack(page);
+
+  await page.getByRole('button', { name: 'Account Limits' }).first().click();
+  await page.getByLabel('KYC Status: No').waitFor();
+  await screenshot(page, 'account-limits');
+  await headerBack(page);
+
+  await page.getByText('Level 2 Verified').click();
+  await page.getByText('Tier 1: Unverified').waitFor();
+  await screenshot(page, 'kyc-status');
+  await page.getByRole('button', { name: 'Verify Account' }).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: 'Verify Account' }).click();
+  await page.getByText('Why Verify?').waitFor();
+  await screenshot(page, 'kyc-status-bottom');
+
+  assertNoErrors(errors);
+  await context.close();
+});
+
+// The password journey changes an account for good, so it registers a customer of its own: the
+// journeys share one database.
+async function fillPasswords(page: Page, current: string, next: string, confirmation: string) {
+  await page.getByLabel('Current Password').fill(current);
+  await page.getByLabel('New Password', { exact: true }).fill(next);
+  await page.getByLabel('Confirm New Password').fill(confirmation);
+}
+
+/** The message line beneath the fields: its text and colour. */
+async function messageLine(page: Page) {
+  const line = page.getByRole('alert');
+  await line.waitFor();
+  return {
+    text: (await line.textContent()) ?? '',
+    color: await line.evaluate((el) => getComputedStyle(el).color),
+  };
+}
+
+const RED = 'rgb(239, 68, 68)';
+const GREEN = 'rgb(22, 163, 74)';
+
+test('a customer changes the password: refused with a wrong one, then changed, and only the new one signs in', async () => {
+  const customer = await apiRegister('Ngozi', 'Secret123');
+  const newPassword = 'Changed456';
+  const { page, errors, context } = await newPhonePage(browser);
+  await signInThroughUi(page, customer.phone, customer.password, customer.firstName);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Update your login credentials').click();
+  await page.getByText('Enter your current password and choose a new secure one.').waitFor();
+  const update = page.getByRole('button', { name: 'Update Password' });
+  assert.equal(await update.isDisabled(), true);
+  await screenshot(page, 'change-password');
+
+  await fillPasswords(page, customer.password, newPassword, 'Changed45');
+  assert.deepEqual(await messageLine(page), { text: 'Passwords do not match', color: RED });
+  assert.equal(await update.isDisabled(), true);
+  await screenshot(page, 'change-password-mismatch');
+
+  // A wrong current password: the service's refusal in red, the texts kept.
+  await fillPasswords(page, 'NotMine999', newPassword, newPassword);
+  await update.click();
+  await page.getByText('Current password is incorrect.').waitFor();
+  assert.deepEqual(await messageLine(page), { text: 'Current password is incorrect.', color: RED });
+  assert.equal(await page.getByLabel('Current Password').inputValue(), 'NotMine999');
+  await screenshot(page, 'change-password-refused');
+
+  await page.getByLabel('Current Password').fill(customer.password);
+  await update.click();
+  await page.getByText('Password updated successfully').waitFor();
+  const shownAt = Date.now();
+  assert.deepEqual(await messageLine(page), {
+    text: 'Password updated successfully',
+    color: GREEN,
+  });
+  await screenshot(page, 'change-password-success');
+
+  // Back on the Profile tab two seconds later, still signed in.
+  await page.getByText('Kivora Version 1.0.1 (Build 2)').waitFor({ timeout: 5000 });
+  const waited = Date.now() - shownAt;
+  assert.ok(waited >= 1500 && waited < 3500, `went back after ${waited} ms`);
+  assert.equal(await page.getByLabel('Current Password').count(), 0);
+
+  const logout = page.getByRole('button', { name: 'Logout' });
+  await logout.scrollIntoViewIfNeeded();
+  await logout.click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await page.getByText('Fast, secure payments made easy').waitFor();
+
+  // The old password is refused now.
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Phone Number or Email').fill(customer.phone);
+  await page.getByLabel('Password', { exact: true }).fill(customer.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Incorrect phone number, e-mail or password.').waitFor();
+
+  await page.getByLabel('Password', { exact: true }).fill(newPassword);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText(`Hello, ${customer.firstName}`).waitFor({ timeout: 15_000 });
+
+  assertNoErrors(errors);
+  await context.close();
+});
