@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { clearSignUp, rememberSignUp, takeSignUp } from './signUp';
-import { pressTab, renderScreen, type RenderAppOptions } from '../../test/render';
+import { pressTab, renderScreen, settle, type RenderAppOptions } from '../../test/render';
 
 const press = (keys: string) => {
   for (const k of keys)
@@ -135,6 +135,18 @@ describe('SetTransactionPinScreen, change flow', () => {
       JSON.stringify({ old_pin: '1111', new_pin: '2468', confirm_pin: '2468' }),
     );
     expect(call?.headers.Authorization ?? call?.headers.authorization).toBe('Bearer t-1');
+  });
+
+  test('a refused session (HTTP 401) leaves the word to the session-expired screen: no alert', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { fake } = await renderChange({
+      fetch: { 'change-pin.php': { status: 401, body: { code: 401, message: 'Invalid session' } } },
+    });
+    press('24682468');
+    fireEvent.press(continueButton());
+    await waitFor(() => expect(fake.callsTo('change-pin.php')).toHaveLength(1));
+    await settle();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   test('a refused change shows "PIN update failed" with the message and keeps the PINs', async () => {

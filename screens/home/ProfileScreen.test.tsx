@@ -117,7 +117,7 @@ describe('menu', () => {
     ['pin_status is "0"', 'SetTransactionPin', { pin_status: '0' }, SET_STEP],
     ['there is no pin_status', 'SetTransactionPin', {}, SET_STEP],
     ['pin_status is null', 'SetTransactionPin', { pin_status: null }, SET_STEP],
-    ['there is no profile', 'SetTransactionPin', null, SET_STEP],
+    ['no profile has arrived yet', 'ConfirmTransactionPin', null, undefined],
   ])('"Change PIN" when %s opens %s', async (_case, route, profile, params) => {
     const { current } = await openProfile(profile);
     fireEvent.press(screen.getByText('Update your transaction password'));

@@ -1,4 +1,11 @@
-import { field, firstPresentIn, isPresent, textOf, type JsonValue } from '../../lib/json';
+import {
+  field,
+  firstPresentIn,
+  isJsonObject,
+  isPresent,
+  textOf,
+  type JsonValue,
+} from '../../lib/json';
 
 type HeldRecord = JsonValue | undefined;
 
@@ -27,8 +34,10 @@ export function tierBadge(profile: HeldRecord): string {
 
 /**
  * Whether the customer has a transaction PIN to change: the profile says "1" (a number 1 counts too).
- * Without one (a sign-up that signed in at once, or a refused first PIN) there is no current PIN to ask for.
+ * Without one (a sign-up that signed in at once, or a refused first PIN) there is no current PIN to ask
+ * for. Before any profile has arrived the app cannot tell, and the usual flow, which asks for it, stands.
  */
 export function hasTransactionPin(profile: HeldRecord): boolean {
+  if (!isJsonObject(profile)) return true;
   return textOf(field(profile, 'pin_status')) === '1';
 }

@@ -13,6 +13,7 @@ import { resultRoute, type PurchaseDescription } from './paymentResult';
 import type { JsonObject } from '../../lib/json';
 import type { SignedInNavigation } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
+import { isSessionRefusal } from '../../session/sessionEvents';
 import type { AppContextValue } from '../../session/appStateTypes';
 import { showAlert } from '../../ui/alert';
 
@@ -68,8 +69,9 @@ export function usePaymentSubmit(action: PaymentAction): PaymentSubmit {
       try {
         if (request.logLabel) console.log(request.logLabel, request.body);
         const result = await run(request.body);
-        // A screen that has gone meanwhile (the app locked, the customer signed out) opens nothing.
-        if (!mounted.current) return;
+        // A screen that has gone meanwhile (the app locked, the customer signed out) opens nothing,
+        // and a refused session has the session-expired screen speak for it.
+        if (!mounted.current || isSessionRefusal(result)) return;
         const route = resultRoute(request.purchase, result);
         if (route.name === 'PaymentSuccessful') navigation.push(route.name, route.params);
         else navigation.push(route.name, route.params);

@@ -140,6 +140,19 @@ describe('buying', () => {
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue('50000');
   });
 
+  test('a refused session (HTTP 401) opens no result screen: the session-expired screen speaks', async () => {
+    const view = await renderAirtime({
+      session: SESSION,
+      fetch: {
+        'buy-airtime.php': { status: 401, body: { code: 401, message: 'Invalid session' } },
+      },
+    });
+    fill('08031234567', '100');
+    await buy();
+    expect(view.fake.callsTo('buy-airtime.php')).toHaveLength(1);
+    expect(view.current()?.name).toBe('BuyAirtime');
+  });
+
   test('without a session the failure says so and nothing is sent', async () => {
     const view = await renderAirtime({});
     fill('08031234567', '100');
