@@ -15,18 +15,16 @@ import {
   profileUpdate,
   type ProfileEdits,
 } from './personalDetailsRules';
-import { SERVICE_ORIGIN } from '../../config/settings';
 import type { SignedInNavigation } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
 import { showAlert } from '../../ui/alert';
+import { AVATAR_SOURCE } from '../../ui/avatar';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { TextField } from '../../ui/form/TextField';
 import { MaterialIcons } from '../../ui/icons';
 import { FixedFooter } from '../../ui/layout/FixedFooter';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, spacing, textRole } from '../../ui/theme';
-
-const AVATAR_SOURCE = { uri: `${SERVICE_ORIGIN}/assets/images/icons/user-smile.png` };
 
 function isGoBack(action: NavigationAction): boolean {
   return action.type === 'GO_BACK' || action.type === 'POP';
