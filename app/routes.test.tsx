@@ -24,11 +24,6 @@ const NOT_YET_BUILT = new Set([
   'ChangePassword',
   'AccountLimits',
   'KYCStatus',
-  'CableTV',
-  'BuyElectricity',
-  'BVNSlip',
-  'BuyEducation',
-  'FundWallet',
 ]);
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
