@@ -70,8 +70,12 @@ function CopyControl({
   );
 }
 
-function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 export interface ManualTransferCardProps {
@@ -135,7 +139,7 @@ export function AccountCard({
   onCopy,
 }: AccountCardProps) {
   return (
-    <Card>
+    <Card testID={label}>
       <View style={styles.cardHeader}>
         <Text style={styles.cardLabel} accessibilityRole="header">
           {label}
