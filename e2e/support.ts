@@ -101,3 +101,76 @@ export async function apiSignIn(identifier: string, password: string): Promise<s
   if (typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
   return token;
 }
+
+const API = `${BASE_URL}/mobile/assets/files_application`;
+
+export interface Customer {
+  phone: string;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+}
+
+/**
+ * Registers a customer of the journey's own through the API, for journeys that spend money or change
+ * an account in ways the others would notice. New customers start at ₦0.00 and KYC tier 1.
+ */
+export async function registerCustomer(firstName: string, lastName: string): Promise<Customer> {
+  const unique = `${Date.now()}${Math.floor(Math.random() * 10)}`.slice(-8);
+  const customer = {
+    phone: `080${unique}`,
+    email: `${firstName.toLowerCase()}.${unique}@example.com`,
+    password: 'Journey123',
+    firstName,
+    lastName,
+  };
+  const res = await fetch(`${API}/register.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Kivora-Client': 'mobile' },
+    body: JSON.stringify({
+      sFname: firstName,
+      sLname: lastName,
+      sPhone: customer.phone,
+      sEmail: customer.email,
+      sPass: customer.password,
+      sState: 'Lagos',
+    }),
+  });
+  const body = (await res.json()) as Record<string, unknown>;
+  if (body.status !== 'success') throw new Error(`registration failed: ${JSON.stringify(body)}`);
+  return customer;
+}
+
+/** Credits the customer's wallet as an incoming bank transfer, with the sandbox's own command. */
+export function creditCustomer(phone: string, naira: number): void {
+  const dbPath = process.env.E2E_DB;
+  if (!dbPath) throw new Error('E2E_DB names the sandbox database');
+  execFileSync(process.execPath, ['--import', 'tsx', 'src/credit.ts', phone, String(naira)], {
+    cwd: path.resolve(__dirname, '../sandbox'),
+    env: { ...process.env, SANDBOX_DB: dbPath },
+    stdio: 'pipe',
+  });
+}
+
+/** Signs in through the login screen and waits for the dashboard's greeting. */
+export async function signIn(page: Page, identifier: string, password: string, firstName: string) {
+  await page.goto(BASE_URL);
+  await page.getByText('Fast, secure payments made easy').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Phone Number or Email').fill(identifier);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText(`Hello, ${firstName}`).waitFor({ timeout: 15_000 });
+}
+
+/** Every request the page sends to one endpoint file, e.g. "electricity.php". */
+export function recordRequests(page: Page, file: string): { url: string; body: string | null }[] {
+  const seen: { url: string; body: string | null }[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(`/files_application/${file}`)) {
+      seen.push({ url: request.url(), body: request.postData() });
+    }
+  });
+  return seen;
+}
