@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -173,4 +174,32 @@ export function recordRequests(page: Page, file: string): { url: string; body: s
     }
   });
   return seen;
+}
+
+/** One browser for the journeys of a file: launched before the first, closed after the last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser has not started');
+    return browser;
+  };
+}
+
+/** A customer of the journey's own, with money in the wallet when asked, signed in on a new page. */
+export async function signInAsNewCustomer(
+  browser: Browser,
+  name: { firstName: string; lastName: string },
+  credit = 0,
+): Promise<JourneyPage & { customer: Customer }> {
+  const customer = await registerCustomer(name.firstName, name.lastName);
+  if (credit > 0) creditCustomer(customer.phone, credit);
+  const journey = await newPhonePage(browser);
+  await signIn(journey.page, customer.phone, customer.password, customer.firstName);
+  return { ...journey, customer };
 }

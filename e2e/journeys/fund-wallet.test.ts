@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   apiSignIn,
   assertNoErrors,
   BASE_URL,
-  launchBrowser,
   newPhonePage,
   registerCustomer,
   screenshot,
+  sharedBrowser,
   signIn,
   type Customer,
 } from '../support';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function profileOf(customer: Customer): Promise<Record<string, unknown>> {
   const token = await apiSignIn(customer.phone, customer.password);
@@ -42,7 +36,7 @@ test('the manual card copies its number; a PalmPay account is generated and show
   const customer = await registerCustomer('Kemi', 'Funds');
   const profile = await profileOf(customer);
   const accountNumber = String(profile.accountnumber);
-  const { page, errors, context } = await newPhonePage(browser);
+  const { page, errors, context } = await newPhonePage(browser());
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
   await openFundWallet(page, customer);
 
@@ -81,7 +75,7 @@ test('the manual card copies its number; a PalmPay account is generated and show
 test("a Paga generation the service refuses shows the alert with the provider's message", async () => {
   // A new customer is at KYC tier 1, which Paga refuses.
   const customer = await registerCustomer('Bayo', 'Tier');
-  const { page, errors, context } = await newPhonePage(browser);
+  const { page, errors, context } = await newPhonePage(browser());
   await openFundWallet(page, customer);
   await page.getByRole('tab', { name: 'Automated' }).click();
 

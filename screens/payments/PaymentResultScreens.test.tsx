@@ -1,29 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen, settle } from '../../test/render';
+import { fakeOnly } from '../../test/timers';
 
 /** Only the clock is faked; timers run as usual. */
-function fakeClock(now: Date) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
+const fakeClock = (now: Date) => fakeOnly(['Date'], now);
 
 afterEach(() => jest.useRealTimers());
 

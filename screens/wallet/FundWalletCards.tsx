@@ -70,6 +70,33 @@ function CopyControl({
   );
 }
 
+/** The account number with its copy control beside it. */
+function AccountNumberRow({
+  acctNo,
+  copiedText,
+  copiedTitle,
+  onCopy,
+}: {
+  acctNo: string;
+  copiedText: string | null;
+  copiedTitle: string;
+  onCopy: (text: string) => void;
+}) {
+  return (
+    <DetailRow
+      label="Account Number"
+      value={acctNo}
+      after={
+        <CopyControl
+          copied={copiedText === acctNo}
+          copiedTitle={copiedTitle}
+          onPress={() => onCopy(acctNo)}
+        />
+      }
+    />
+  );
+}
+
 function Card({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View style={styles.card} testID={testID}>
@@ -104,16 +131,11 @@ export function ManualTransferCard({
         </Text>
       </View>
       <DetailRow label="Bank Name" value={bankName} />
-      <DetailRow
-        label="Account Number"
-        value={acctNo}
-        after={
-          <CopyControl
-            copied={copiedText === acctNo}
-            copiedTitle="Copied!"
-            onPress={() => onCopy(acctNo)}
-          />
-        }
+      <AccountNumberRow
+        acctNo={acctNo}
+        copiedText={copiedText}
+        copiedTitle="Copied!"
+        onCopy={onCopy}
       />
       <DetailRow label="Account Name" value={acctName} />
     </Card>
@@ -150,16 +172,11 @@ export function AccountCard({
       </View>
       <DetailRow label="Bank Name" value={bankName} />
       <DetailRow label="Account Name" value={acctName} />
-      <DetailRow
-        label="Account Number"
-        value={acctNo}
-        after={
-          <CopyControl
-            copied={copiedText === acctNo}
-            copiedTitle="Copied"
-            onPress={() => onCopy(acctNo)}
-          />
-        }
+      <AccountNumberRow
+        acctNo={acctNo}
+        copiedText={copiedText}
+        copiedTitle="Copied"
+        onCopy={onCopy}
       />
     </Card>
   );

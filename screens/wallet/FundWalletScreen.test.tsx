@@ -10,6 +10,7 @@ import {
   type FetchResponder,
   type SeededSession,
 } from '../../test/render';
+import { fakeOnly } from '../../test/timers';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 
@@ -51,25 +52,7 @@ const openAutomated = () => fireEvent.press(screen.getByRole('tab', { name: 'Aut
 const cardOf = (label: string) => within(screen.getByTestId(label));
 
 /** Only the one-shot timers are faked: the renderer's own scheduling keeps running. */
-function fakeTimeouts() {
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-    ],
-  });
-}
+const fakeTimeouts = () => fakeOnly(['setTimeout', 'clearTimeout']);
 
 afterEach(() => {
   jest.useRealTimers();

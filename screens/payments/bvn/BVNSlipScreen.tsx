@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -9,13 +8,11 @@ import {
   SLIP_DESIGNS,
   type BvnSlipForm,
 } from './bvnRules';
-import { BusyButton } from '../../../ui/form/BusyButton';
 import { TextField } from '../../../ui/form/TextField';
-import { FixedFooter } from '../../../ui/layout/FixedFooter';
-import { Screen } from '../../../ui/layout/Screen';
 import { AmountBox } from '../../../ui/payment/AmountBox';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
 import { textOptions } from '../../../ui/payment/networks';
+import { PaymentForm, useFormFields } from '../PaymentForm';
 import { paymentStyles } from '../paymentStyles';
 
 const DESIGN_OPTIONS = textOptions(SLIP_DESIGNS);
@@ -24,24 +21,16 @@ const DESIGN_OPTIONS = textOptions(SLIP_DESIGNS);
 const noAction = () => {};
 
 export function BVNSlipScreen() {
-  const [form, setForm] = useState<BvnSlipForm>(INITIAL_BVN_SLIP_FORM);
+  const [form, set] = useFormFields<BvnSlipForm>(INITIAL_BVN_SLIP_FORM);
   const complete = bvnComplete(form);
-  const set = (patch: Partial<BvnSlipForm>) => setForm((current) => ({ ...current, ...patch }));
 
   return (
-    <Screen
-      contentStyle={paymentStyles.content}
-      footer={
-        <FixedFooter>
-          <BusyButton
-            title="Verify BVN"
-            busy={false}
-            disabled={!complete}
-            dimmed={!complete}
-            onPress={noAction}
-          />
-        </FixedFooter>
-      }
+    <PaymentForm
+      submitTitle="Verify BVN"
+      busy={false}
+      disabled={!complete}
+      dimmed={!complete}
+      onSubmit={noAction}
     >
       <Text style={paymentStyles.intro}>Verify and Print BVN Slips</Text>
       <NativeSelect
@@ -60,6 +49,6 @@ export function BVNSlipScreen() {
         onChangeText={(bvn) => set({ bvn })}
       />
       <AmountBox label="Amount To Pay" value={BVN_SLIP_PRICE_TEXT} />
-    </Screen>
+    </PaymentForm>
   );
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderScreen, settle, type RenderAppOptions } from '../../../test/render';
+import { renderPaymentForm, settle, type RenderScreenOptions } from '../../../test/render';
 import { choose, selectItems, selectedItem } from '../../../test/select';
 
-const SESSION = { token: 'tok-1', profile: { firstname: 'Ada', balance: '25000' } };
 const CABLE_PLANS = {
   status: 200,
   body: {
@@ -20,16 +19,8 @@ const PAID = {
   body: { code: 200, message: 'Subscription renewed', reference: 'KV-CAB-1', id: 41 },
 };
 
-async function renderCable(options: RenderAppOptions = {}) {
-  const view = await renderScreen('CableTV', {
-    below: ['MainTabs'],
-    routes: ['PaymentSuccessful', 'PaymentFailed'],
-    session: SESSION,
-    ...options,
-  });
-  await waitFor(() => expect(view.app().loading).toBe(false));
-  return view;
-}
+const renderCable = (options: RenderScreenOptions<'signedIn'> = {}) =>
+  renderPaymentForm('CableTV', options);
 
 const continueButton = () => screen.getByRole('button', { name: 'Continue' });
 

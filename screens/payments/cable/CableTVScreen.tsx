@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import {
   CABLE_PROVIDERS,
   cableRequest,
@@ -9,17 +7,14 @@ import {
   type CableForm,
 } from './cableRules';
 import { useAppContext } from '../../../session/AppState';
-import { BusyButton } from '../../../ui/form/BusyButton';
 import { TextField } from '../../../ui/form/TextField';
-import { FixedFooter } from '../../../ui/layout/FixedFooter';
-import { Screen } from '../../../ui/layout/Screen';
 import { AmountBox } from '../../../ui/payment/AmountBox';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
 import { textOptions } from '../../../ui/payment/networks';
 import { NoteBox } from '../../../ui/payment/NoteBox';
 import { PhoneField } from '../../../ui/payment/PhoneField';
 import { ProviderLogos } from '../../../ui/payment/ProviderLogos';
-import { paymentStyles } from '../paymentStyles';
+import { PaymentForm, useFormFields } from '../PaymentForm';
 import { usePaymentSubmit } from '../usePaymentSubmit';
 
 const PROVIDER_OPTIONS = textOptions(CABLE_PROVIDERS.map((provider) => provider.id));
@@ -31,24 +26,16 @@ const CUSTOMER_CARE = [
 
 export function CableTVScreen() {
   const { catalogs } = useAppContext();
-  const [form, setForm] = useState<CableForm>(INITIAL_CABLE_FORM);
+  const [form, set] = useFormFields<CableForm>(INITIAL_CABLE_FORM);
   const { submit, busy } = usePaymentSubmit('buyCableTv');
   const view = cableView(form, catalogs.cablePlans);
-  const set = (patch: Partial<CableForm>) => setForm((current) => ({ ...current, ...patch }));
 
   return (
-    <Screen
-      contentStyle={paymentStyles.content}
-      footer={
-        <FixedFooter>
-          <BusyButton
-            title="Continue"
-            busy={busy}
-            busyTitle="Processing..."
-            onPress={() => void submit(() => cableRequest(form, catalogs.cablePlans))}
-          />
-        </FixedFooter>
-      }
+    <PaymentForm
+      submitTitle="Continue"
+      busy={busy}
+      busyTitle="Processing..."
+      onSubmit={() => void submit(() => cableRequest(form, catalogs.cablePlans))}
     >
       <NoteBox iconName="info-outline" heading="Customer Care" lines={CUSTOMER_CARE} selectable />
       <ProviderLogos
@@ -92,6 +79,6 @@ export function CableTVScreen() {
         onValueChange={(plan) => set({ plan })}
       />
       <AmountBox label="Amount To Pay" value={view.amountToPayText} />
-    </Screen>
+    </PaymentForm>
   );
 }

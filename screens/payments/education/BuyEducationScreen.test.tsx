@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, settle, type RenderAppOptions } from '../../../test/render';
+import { renderPaymentForm, settle, type RenderScreenOptions } from '../../../test/render';
 import { choose, selectedItem } from '../../../test/select';
 
-const SESSION = { token: 'tok-1', profile: { firstname: 'Ada', balance: '25000' } };
 const SOLD = {
   status: 200,
   body: {
@@ -14,16 +13,8 @@ const SOLD = {
   },
 };
 
-async function renderEducation(options: RenderAppOptions = {}) {
-  const view = await renderScreen('BuyEducation', {
-    below: ['MainTabs'],
-    routes: ['PaymentSuccessful', 'PaymentFailed'],
-    session: SESSION,
-    ...options,
-  });
-  await waitFor(() => expect(view.app().loading).toBe(false));
-  return view;
-}
+const renderEducation = (options: RenderScreenOptions<'signedIn'> = {}) =>
+  renderPaymentForm('BuyEducation', options);
 
 const purchaseButton = () => screen.getByRole('button', { name: 'Purchase PIN' });
 const quantity = () => screen.getByLabelText('Quantity');

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -9,14 +8,12 @@ import {
   type EducationForm,
 } from './educationRules';
 import { useAppContext } from '../../../session/AppState';
-import { BusyButton } from '../../../ui/form/BusyButton';
 import { TextField } from '../../../ui/form/TextField';
-import { FixedFooter } from '../../../ui/layout/FixedFooter';
-import { Screen } from '../../../ui/layout/Screen';
 import { AmountBox } from '../../../ui/payment/AmountBox';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
 import { textOptions } from '../../../ui/payment/networks';
 import { ProviderLogos } from '../../../ui/payment/ProviderLogos';
+import { PaymentForm, useFormFields } from '../PaymentForm';
 import { paymentStyles } from '../paymentStyles';
 import { usePaymentSubmit } from '../usePaymentSubmit';
 
@@ -24,26 +21,18 @@ const EXAM_OPTIONS = textOptions(EXAM_BODIES.map((body) => body.id));
 
 export function BuyEducationScreen() {
   const { catalogs } = useAppContext();
-  const [form, setForm] = useState<EducationForm>(INITIAL_EDUCATION_FORM);
+  const [form, set] = useFormFields<EducationForm>(INITIAL_EDUCATION_FORM);
   const { submit, busy } = usePaymentSubmit('buyEducation');
   const view = educationView(form, catalogs.examPlans);
-  const set = (patch: Partial<EducationForm>) => setForm((current) => ({ ...current, ...patch }));
 
   return (
-    <Screen
-      contentStyle={paymentStyles.content}
-      footer={
-        <FixedFooter>
-          <BusyButton
-            title="Purchase PIN"
-            busy={busy}
-            busyTitle="Processing..."
-            disabled={!view.payable}
-            dimmed={!view.payable}
-            onPress={() => void submit(() => educationRequest(form, catalogs.examPlans))}
-          />
-        </FixedFooter>
-      }
+    <PaymentForm
+      submitTitle="Purchase PIN"
+      busy={busy}
+      busyTitle="Processing..."
+      disabled={!view.payable}
+      dimmed={!view.payable}
+      onSubmit={() => void submit(() => educationRequest(form, catalogs.examPlans))}
     >
       <Text style={paymentStyles.intro}>Buy Exam Tokens & PINs</Text>
       <ProviderLogos
@@ -67,6 +56,6 @@ export function BuyEducationScreen() {
         onChangeText={(quantity) => set({ quantity })}
       />
       <AmountBox label="Amount To Pay" value={view.totalText} />
-    </Screen>
+    </PaymentForm>
   );
 }

@@ -1,24 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settle, type RenderAppOptions } from '../../../test/render';
+import { renderPaymentForm, settle, type RenderScreenOptions } from '../../../test/render';
 import { choose, selectedItem } from '../../../test/select';
 
-const SESSION = { token: 'tok-1', profile: { firstname: 'Ada', balance: '25000' } };
 const PAID = {
   status: 200,
   body: { status: 'success', message: 'Token sent', reference: 'KV-ELE-1', meter_token: '1234' },
 };
 
-async function renderElectricity(options: RenderAppOptions = {}) {
-  const view = await renderScreen('BuyElectricity', {
-    below: ['MainTabs'],
-    routes: ['PaymentSuccessful', 'PaymentFailed'],
-    session: SESSION,
-    ...options,
-  });
-  await waitFor(() => expect(view.app().loading).toBe(false));
-  return view;
-}
+const renderElectricity = (options: RenderScreenOptions<'signedIn'> = {}) =>
+  renderPaymentForm('BuyElectricity', options);
 
 const purchaseButton = () => screen.getByRole('button', { name: 'Purchase Unit' });
 const MINIMUM_LINE = 'Minimum Unit Purchase is ₦1,000';

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import {
@@ -11,11 +10,8 @@ import {
   MINIMUM_MESSAGE,
   type ElectricityForm,
 } from './electricityRules';
-import { BusyButton } from '../../../ui/form/BusyButton';
 import { ChoiceChips } from '../../../ui/form/ChoiceChips';
 import { TextField } from '../../../ui/form/TextField';
-import { FixedFooter } from '../../../ui/layout/FixedFooter';
-import { Screen } from '../../../ui/layout/Screen';
 import { AmountBox, AmountBoxRow } from '../../../ui/payment/AmountBox';
 import { AmountField } from '../../../ui/payment/AmountField';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
@@ -23,6 +19,7 @@ import { textOptions } from '../../../ui/payment/networks';
 import { NoteBox } from '../../../ui/payment/NoteBox';
 import { PhoneField } from '../../../ui/payment/PhoneField';
 import { ProviderLogos } from '../../../ui/payment/ProviderLogos';
+import { PaymentForm, useFormFields } from '../PaymentForm';
 import { paymentStyles } from '../paymentStyles';
 import { usePaymentSubmit } from '../usePaymentSubmit';
 
@@ -33,27 +30,19 @@ const NOTES = [
 ];
 
 export function BuyElectricityScreen() {
-  const [form, setForm] = useState<ElectricityForm>(INITIAL_ELECTRICITY_FORM);
+  const [form, set] = useFormFields<ElectricityForm>(INITIAL_ELECTRICITY_FORM);
   const { submit, busy } = usePaymentSubmit('buyElectricity');
   const amounts = electricityAmounts(form.amount);
   const ready = electricityReady(form);
-  const set = (patch: Partial<ElectricityForm>) => setForm((current) => ({ ...current, ...patch }));
 
   return (
-    <Screen
-      contentStyle={paymentStyles.content}
-      footer={
-        <FixedFooter>
-          <BusyButton
-            title="Purchase Unit"
-            busy={busy}
-            busyTitle="Processing..."
-            disabled={!ready}
-            dimmed={!ready}
-            onPress={() => void submit(() => electricityRequest(form))}
-          />
-        </FixedFooter>
-      }
+    <PaymentForm
+      submitTitle="Purchase Unit"
+      busy={busy}
+      busyTitle="Processing..."
+      disabled={!ready}
+      dimmed={!ready}
+      onSubmit={() => void submit(() => electricityRequest(form))}
     >
       <Text style={paymentStyles.intro}>Pay Electricity Bill</Text>
       <ProviderLogos
@@ -107,6 +96,6 @@ export function BuyElectricityScreen() {
           <AmountBox label="Service Charge" value={amounts.chargeText} tone="amber" />
         </AmountBoxRow>
       ) : null}
-    </Screen>
+    </PaymentForm>
   );
 }
