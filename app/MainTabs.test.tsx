@@ -4,7 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View, processColor } from 'react-native';
 
 import { CustomTabBar, LCI, MI } from './MainTabs';
-import { renderHome } from '../test/homeTestHarness';
 import {
   pressTab,
   renderScreen,
@@ -111,10 +110,13 @@ describe('main tabs', () => {
     });
   });
 
-  // The bell's screen is still being built: its test keeps the stub harness until it lands.
   it('the bell pushes Notifications over the tabs', async () => {
     const onStateChange = jest.fn();
-    await renderHome({ onStateChange });
+    await renderScreen('MainTabs', {
+      session: { token: 'tok-1', profile: { firstname: 'Ada' } },
+      routes: ['Notifications'],
+      onStateChange,
+    });
     const bell = screen.getByRole('button', { name: 'Notifications' });
     // A borderless ripple drawn over the glyph, not behind it.
     expect(bell.props.nativeBackgroundAndroid).toBeUndefined();
@@ -128,7 +130,7 @@ describe('main tabs', () => {
       .find((icon) => icon.props.name === 'notifications-none');
     expect(glyph?.props).toMatchObject({ size: 22, color: '#0A2C8B' });
     fireEvent.press(bell);
-    expect(await screen.findByText('Stub Notifications')).toBeOnTheScreen();
+    expect(await screen.findByText('Mark all as read')).toBeOnTheScreen();
     expect(focusedRoute(onStateChange.mock.lastCall?.[0])).toEqual(['Notifications']);
   });
 

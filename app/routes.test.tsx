@@ -15,16 +15,6 @@ const ROOT = path.resolve(__dirname, '..');
 const SOURCE_DIRS = ['app', 'screens', 'ui'];
 const TAB_ROUTES = ['Dashboard', 'Bills', 'Referrals', 'Profile'];
 
-// Routes that screens already open but whose screens are still being built. This list only
-// shrinks: once a screen lands, its route leaves the list and the test holds it to the table.
-const NOT_YET_BUILT = new Set([
-  'CableTV',
-  'BuyElectricity',
-  'BVNSlip',
-  'BuyEducation',
-  'FundWallet',
-]);
-
 function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir)) {
     const full = path.join(dir, entry);
@@ -72,16 +62,9 @@ describe('the route table', () => {
   test('every route the app opens is in the table (or a tab of the main tabs)', () => {
     const known = new Set<string>([...signedInNames, ...signedOutNames, ...TAB_ROUTES]);
     const missing = [...openedRoutes()]
-      .filter(([name]) => !known.has(name) && !NOT_YET_BUILT.has(name))
+      .filter(([name]) => !known.has(name))
       .map(([name, files]) => `${name} (opened in ${[...new Set(files)].join(', ')})`);
     expect(missing).toEqual([]);
-  });
-
-  test('a route still waiting for its screen leaves the waiting list as soon as it is in the table', () => {
-    const both = [...NOT_YET_BUILT].filter(
-      (name) => signedInNames.some((n) => n === name) || signedOutNames.some((n) => n === name),
-    );
-    expect(both).toEqual([]);
   });
 });
 

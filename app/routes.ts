@@ -22,9 +22,14 @@ import { SessionExpiredScreen } from '../screens/auth/SessionExpiredScreen';
 import { SetTransactionPinScreen } from '../screens/auth/SetTransactionPinScreen';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
 import { BuyAirtimeScreen } from '../screens/payments/airtime/BuyAirtimeScreen';
+import { BVNSlipScreen } from '../screens/payments/bvn/BVNSlipScreen';
+import { CableTVScreen } from '../screens/payments/cable/CableTVScreen';
 import { BuyDataScreen } from '../screens/payments/data/BuyDataScreen';
+import { BuyEducationScreen } from '../screens/payments/education/BuyEducationScreen';
+import { BuyElectricityScreen } from '../screens/payments/electricity/BuyElectricityScreen';
 import { PaymentFailedScreen } from '../screens/payments/PaymentFailedScreen';
 import { PaymentSuccessfulScreen } from '../screens/payments/PaymentSuccessfulScreen';
+import { FundWalletScreen } from '../screens/wallet/FundWalletScreen';
 
 export type RouteOptions =
   | NativeStackNavigationOptions
@@ -68,6 +73,14 @@ export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRoute>[] = [
   { name: 'KYCStatus', component: KYCStatusScreen, options: detailHeader('KYC Status') },
   { name: 'BuyAirtime', component: BuyAirtimeScreen, options: detailHeader('Buy Airtime') },
   { name: 'BuyData', component: BuyDataScreen, options: detailHeader('Buy Data') },
+  { name: 'CableTV', component: CableTVScreen, options: detailHeader('Cable TV') },
+  {
+    name: 'BuyElectricity',
+    component: BuyElectricityScreen,
+    options: detailHeader('Electricity Bills'),
+  },
+  { name: 'BVNSlip', component: BVNSlipScreen, options: detailHeader('BVN Slip') },
+  { name: 'BuyEducation', component: BuyEducationScreen, options: detailHeader('Education') },
   {
     name: 'PaymentSuccessful',
     component: PaymentSuccessfulScreen,
@@ -78,6 +91,7 @@ export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRoute>[] = [
     component: PaymentFailedScreen,
     options: detailHeader('Payment Failed'),
   },
+  { name: 'FundWallet', component: FundWalletScreen, options: detailHeader('Fund Wallet') },
   {
     name: 'ConfirmTransactionPin',
     component: ConfirmTransactionPinScreen,

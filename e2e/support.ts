@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
@@ -122,13 +123,59 @@ export async function apiSignIn(identifier: string, password: string): Promise<s
   return token;
 }
 
-/** Signs in through the login screen from the start page and waits for the dashboard's greeting. */
-export async function signInThroughUi(
-  page: Page,
-  identifier: string,
-  password: string,
-  firstName: string,
-): Promise<void> {
+const API = `${BASE_URL}/mobile/assets/files_application`;
+
+export interface Customer {
+  phone: string;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+}
+
+/**
+ * Registers a customer of the journey's own through the API, for journeys that spend money or change
+ * an account in ways the others would notice. New customers start at ₦0.00 and KYC tier 1.
+ */
+export async function registerCustomer(firstName: string, lastName: string): Promise<Customer> {
+  const unique = `${Date.now()}${Math.floor(Math.random() * 10)}`.slice(-8);
+  const customer = {
+    phone: `080${unique}`,
+    email: `${firstName.toLowerCase()}.${unique}@example.com`,
+    password: 'Journey123',
+    firstName,
+    lastName,
+  };
+  const res = await fetch(`${API}/register.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Kivora-Client': 'mobile' },
+    body: JSON.stringify({
+      sFname: firstName,
+      sLname: lastName,
+      sPhone: customer.phone,
+      sEmail: customer.email,
+      sPass: customer.password,
+      sState: 'Lagos',
+    }),
+  });
+  const body = (await res.json()) as Record<string, unknown>;
+  if (body.status !== 'success') throw new Error(`registration failed: ${JSON.stringify(body)}`);
+  return customer;
+}
+
+/** Credits the customer's wallet as an incoming bank transfer, with the sandbox's own command. */
+export function creditCustomer(phone: string, naira: number): void {
+  const dbPath = process.env.E2E_DB;
+  if (!dbPath) throw new Error('E2E_DB names the sandbox database');
+  execFileSync(process.execPath, ['--import', 'tsx', 'src/credit.ts', phone, String(naira)], {
+    cwd: path.resolve(__dirname, '../sandbox'),
+    env: { ...process.env, SANDBOX_DB: dbPath },
+    stdio: 'pipe',
+  });
+}
+
+/** Signs in through the login screen and waits for the dashboard's greeting. */
+export async function signIn(page: Page, identifier: string, password: string, firstName: string) {
   await page.goto(BASE_URL);
   await page.getByText('Fast, secure payments made easy').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Login' }).click();
@@ -138,45 +185,41 @@ export async function signInThroughUi(
   await page.getByText(`Hello, ${firstName}`).waitFor({ timeout: 15_000 });
 }
 
-export interface TestCustomer {
-  phone: string;
-  email: string;
-  password: string;
-  firstName: string;
-  lastName: string;
+/** Every request the page sends to one endpoint file, e.g. "electricity.php". */
+export function recordRequests(page: Page, file: string): { url: string; body: string | null }[] {
+  const seen: { url: string; body: string | null }[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(`/files_application/${file}`)) {
+      seen.push({ url: request.url(), body: request.postData() });
+    }
+  });
+  return seen;
 }
 
-/**
- * Registers a customer of its own through the API, for a journey that changes what the others would
- * notice (a password, a balance). Phone and e-mail address are unique per call.
- */
-export async function apiRegister(firstName: string, password: string): Promise<TestCustomer> {
-  const unique = `${Date.now()}${Math.floor(Math.random() * 100)}`.slice(-9);
-  const customer = {
-    phone: `08${unique}`,
-    email: `${firstName.toLowerCase()}.${unique}@example.com`,
-    password,
-    firstName,
-    lastName: 'Tester',
-  };
-  const res = await fetch(`${BASE_URL}/mobile/assets/files_application/register.php`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Kivora-Client': 'mobile' },
-    body: JSON.stringify({
-      sFname: customer.firstName,
-      sLname: customer.lastName,
-      sPhone: customer.phone,
-      sEmail: customer.email,
-      sState: 'Lagos',
-      sPass: password,
-      sType: '1',
-      sWallet: '0',
-      sPinStatus: '0',
-      sRefWallet: '',
-      sRegStatus: '0',
-    }),
+/** One browser for the journeys of a file: launched before the first, closed after the last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
   });
-  const body = (await res.json()) as Record<string, unknown>;
-  if (body.status !== 'success') throw new Error(`registration failed: ${JSON.stringify(body)}`);
-  return customer;
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser has not started');
+    return browser;
+  };
+}
+
+/** A customer of the journey's own, with money in the wallet when asked, signed in on a new page. */
+export async function signInAsNewCustomer(
+  browser: Browser,
+  name: { firstName: string; lastName: string },
+  credit = 0,
+): Promise<JourneyPage & { customer: Customer }> {
+  const customer = await registerCustomer(name.firstName, name.lastName);
+  if (credit > 0) creditCustomer(customer.phone, credit);
+  const journey = await newPhonePage(browser);
+  await signIn(journey.page, customer.phone, customer.password, customer.firstName);
+  return { ...journey, customer };
 }

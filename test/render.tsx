@@ -260,3 +260,29 @@ export function signedInRoutes(records: unknown[] = []): Record<string, FetchRes
     'transactions2.php': { status: 200, body: { status: 'success', data: records } },
   };
 }
+
+/** The signed-in customer of the payment form tests. */
+export const PAYMENT_SESSION: SeededSession = {
+  token: 'tok-1',
+  profile: { firstname: 'Ada', balance: '25000' },
+};
+
+/**
+ * A payment form opened from the tabs, with both result screens registered, once the start-up
+ * refresh has let go of the busy flag. Pass `session: undefined` to open it without a session.
+ */
+export async function renderPaymentForm(
+  route: SignedInRoute,
+  options: RenderScreenOptions<'signedIn'> = {},
+): Promise<RenderScreenResult> {
+  const view = await renderScreen(route, {
+    below: ['MainTabs'],
+    routes: ['PaymentSuccessful', 'PaymentFailed'],
+    session: PAYMENT_SESSION,
+    ...options,
+  });
+  await waitFor(() => {
+    if (view.app().loading) throw new Error('the app is still busy');
+  });
+  return view;
+}

@@ -4,13 +4,13 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  apiRegister,
+  registerCustomer,
   assertNoErrors,
   DEMO,
   launchBrowser,
   newPhonePage,
   screenshot,
-  signInThroughUi,
+  signIn,
 } from '../support';
 
 let browser: Browser;
@@ -40,7 +40,7 @@ async function alertShown(page: Page, title: string) {
 
 test('notifications from the bell: filters, mark all as read, and the dots back on the next opening', async () => {
   const { page, errors, context } = await newPhonePage(browser);
-  await signInThroughUi(page, DEMO.phone, DEMO.password, DEMO.firstName);
+  await signIn(page, DEMO.phone, DEMO.password, DEMO.firstName);
 
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.getByText('Stay Updated').waitFor();
@@ -81,7 +81,7 @@ test('notifications from the bell: filters, mark all as read, and the dots back 
 
 test('edit profile: the leave question, a saved name on the dashboard, and the information pages', async () => {
   const { page, errors, context } = await newPhonePage(browser);
-  await signInThroughUi(page, DEMO.phone, DEMO.password, DEMO.firstName);
+  await signIn(page, DEMO.phone, DEMO.password, DEMO.firstName);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
@@ -174,10 +174,10 @@ const RED = 'rgb(239, 68, 68)';
 const GREEN = 'rgb(22, 163, 74)';
 
 test('a customer changes the password: refused with a wrong one, then changed, and only the new one signs in', async () => {
-  const customer = await apiRegister('Ngozi', 'Secret123');
+  const customer = await registerCustomer('Ngozi', 'Tester');
   const newPassword = 'Changed456';
   const { page, errors, context } = await newPhonePage(browser);
-  await signInThroughUi(page, customer.phone, customer.password, customer.firstName);
+  await signIn(page, customer.phone, customer.password, customer.firstName);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByText('Update your login credentials').click();

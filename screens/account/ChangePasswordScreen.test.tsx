@@ -161,11 +161,13 @@ describe('changing the password', () => {
       fake.route('change-password.php', CHANGED).hold('change-password.php'),
     );
     fill('Demo1234', 'Secret12', 'Secret12');
-    fireEvent.press(button());
-    fireEvent.press(button());
+    // Two presses on the same button, the second before the first has drawn its busy title.
+    const pressed = button();
+    fireEvent.press(pressed);
+    fireEvent.press(pressed);
     await settle();
     expect(screen.getByText('Updating...')).toBeOnTheScreen();
-    expect(button()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Updating...' })).toBeDisabled();
     expect(view.fake.callsTo('change-password.php')).toHaveLength(1);
 
     await act(async () => view.fake.release('change-password.php'));

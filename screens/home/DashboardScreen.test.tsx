@@ -2,7 +2,6 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { QUICK_ACTIONS } from './DashboardScreen';
-import { renderHome } from '../../test/homeTestHarness';
 import {
   pressTab,
   renderScreen,
@@ -14,6 +13,8 @@ import {
 import { MaterialIcons } from '../../ui/icons';
 
 beforeAll(() => MaterialIcons.loadFont());
+
+const SESSION = { token: 'tok-1', profile: { firstname: 'Ada' } };
 
 const exactText = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -147,20 +148,23 @@ describe('navigation', () => {
     expect(onStateChange).not.toHaveBeenCalled();
   });
 
-  // The quick actions' and Fund Wallet's screens are still being built: these keep the stub harness.
-  test.each(QUICK_ACTIONS.map((a) => [a.title, a.navigationTitle]))(
+  test.each(QUICK_ACTIONS.map((a) => [a.title, a.navigationTitle] as const))(
     'the %s tile opens %s',
     async (title, route) => {
-      await renderHome();
+      const view = await renderScreen('MainTabs', { session: SESSION, routes: [route] });
       fireEvent.press(screen.getByRole('button', { name: title }));
-      expect(await screen.findByText(`Stub ${route}`)).toBeOnTheScreen();
+      await settle();
+      expect(view.current()).toEqual({ name: route, params: undefined });
+      expect(view.history()).toEqual(['MainTabs', route]);
     },
   );
 
   it('"Fund Wallet" opens FundWallet', async () => {
-    await renderHome();
+    const view = await renderScreen('MainTabs', { session: SESSION, routes: ['FundWallet'] });
     fireEvent.press(screen.getByRole('button', { name: 'Fund Wallet' }));
-    expect(await screen.findByText('Stub FundWallet')).toBeOnTheScreen();
+    await settle();
+    expect(view.current()).toEqual({ name: 'FundWallet', params: undefined });
+    expect(screen.getByText('Manual Transfer')).toBeOnTheScreen();
   });
 
   it('"See History" opens the Bills tab', async () => {

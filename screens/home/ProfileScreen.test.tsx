@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { renderHome } from '../../test/homeTestHarness';
 import { pressTab, renderScreen, settle, signedInRoutes } from '../../test/render';
 import { APP_LOCK_KEY, SESSION_SERVICE } from '../../session/secureStore';
 import { fakeKeychain } from '../../test/fakeKeychain';
@@ -29,13 +28,13 @@ async function openProfile(profile: Rec = { firstname: 'Ada' }, user: Rec = null
   return { ...result, onStateChange };
 }
 
-/** The same over the harness that stands in for the account screens still being built. */
-async function openProfileOverStubs() {
-  const result = await renderHome(sessionOf({ firstname: 'Ada' }, null));
-  await pressTab('Profile');
-  await result.flush();
-  return result;
-}
+const ACCOUNT_ROUTES = [
+  'EditProfile',
+  'PersonalInfo',
+  'AccountLimits',
+  'KYCStatus',
+  'ChangePassword',
+] as const;
 
 /** The switch's position as drawn (the Android host switch carries it as `on`). */
 function lockSwitchOn(): unknown {
@@ -99,15 +98,19 @@ describe('menu', () => {
     ['the KYC Status row', 'KYCStatus', { text: 'Level 2 Verified' }],
     ['the Change Password row', 'ChangePassword', { text: 'Update your login credentials' }],
   ])('%s opens %s', async (_case, route, target) => {
-    // These screens are still being built.
-    await openProfileOverStubs();
+    const view = await renderScreen('MainTabs', {
+      ...sessionOf({ firstname: 'Ada' }, null),
+      routes: ACCOUNT_ROUTES,
+    });
+    await pressTab('Profile');
     // The header card's buttons come before the menu rows of the same name.
     const element =
       'role' in target
         ? screen.getAllByRole('button', { name: target.role })[0]!
         : screen.getByText(target.text);
     fireEvent.press(element);
-    expect(await screen.findByText(`Stub ${route}`)).toBeOnTheScreen();
+    await settle();
+    expect(view.current()).toEqual({ name: route, params: undefined });
   });
 
   const SET_STEP = { isChangePin: true, oldPin: '' };

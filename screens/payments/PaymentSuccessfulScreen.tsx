@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '../../lib/dates';
@@ -7,6 +6,7 @@ import type { SignedInNavigation, SignedInStackParamList } from '../../navigatio
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/icons';
 import { Screen } from '../../ui/layout/Screen';
+import { DetailRow } from '../../ui/payment/DetailRow';
 import { color, radii, shadow, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 import { resultStyles } from './resultStyles';
 
@@ -40,9 +40,9 @@ export function PaymentSuccessfulScreen() {
           <Text style={resultStyles.amount}>{params.amount}</Text>
         </View>
         <View style={resultStyles.dashed} />
-        <ReceiptRow label="Recipient" value={params.recipient} />
-        <ReceiptRow label="Date" value={date} />
-        <ReceiptRow
+        <DetailRow label="Recipient" value={params.recipient} />
+        <DetailRow label="Date" value={date} />
+        <DetailRow
           label="Transaction ID"
           value={params.reference}
           after={<MaterialIcons name="content-copy" size={16} color={color('outline')} />}
@@ -66,38 +66,9 @@ export function PaymentSuccessfulScreen() {
   );
 }
 
-function ReceiptRow({ label, value, after }: { label: string; value: string; after?: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <View style={styles.rowValueWrap}>
-        <Text style={styles.rowValue} selectable>
-          {value}
-        </Text>
-        {after}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   disc: { backgroundColor: color('green-600'), ...shadow('shadow-md') },
   amountBlock: { alignItems: 'center', gap: spacing[1] },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing[3] },
-  rowLabel: { ...textRole('body-sm'), color: color('on-surface-variant') },
-  rowValueWrap: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing[1],
-    flexShrink: 1,
-    justifyContent: 'flex-end',
-  },
-  rowValue: {
-    ...textRole('label-lg'),
-    color: color('on-surface'),
-    textAlign: 'right',
-    flexShrink: 1,
-  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,26 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderScreen, settle, type RenderAppOptions } from '../../../test/render';
+import { renderPaymentForm, settle, type RenderScreenOptions } from '../../../test/render';
 import { choose, selectedItem } from '../../../test/select';
 
-const SESSION = { token: 'tok-1', profile: { firstname: 'Ada', balance: '25000' } };
 const SOLD = {
   status: 200,
   body: { status: 'success', message: 'Airtime sent', reference: 'KV-AIR-1', id: 99 },
 };
 const REFUSED = { status: 200, body: { status: 'failed', message: 'Insufficient balance' } };
 
-async function renderAirtime(options: RenderAppOptions = { session: SESSION }) {
-  const view = await renderScreen('BuyAirtime', {
-    below: ['MainTabs'],
-    routes: ['PaymentSuccessful', 'PaymentFailed'],
-    ...options,
-  });
-  // The start-up refresh holds the busy flag for a moment.
-  await waitFor(() => expect(view.app().loading).toBe(false));
-  return view;
-}
+const renderAirtime = (options: RenderScreenOptions<'signedIn'> = {}) =>
+  renderPaymentForm('BuyAirtime', options);
 
 const buyButton = () => screen.getByRole('button', { name: 'Buy Airtime' });
 
@@ -83,7 +74,7 @@ describe('the form', () => {
 
 describe('buying', () => {
   test('a success sends the typed texts and opens the receipt; "Done" lands on the tabs', async () => {
-    const view = await renderAirtime({ session: SESSION, fetch: { 'buy-airtime.php': SOLD } });
+    const view = await renderAirtime({ fetch: { 'buy-airtime.php': SOLD } });
     fill('08031234567', '100');
     fireEvent.press(screen.getByRole('radio', { name: 'Momo Airtime' }));
     await buy();
@@ -116,7 +107,7 @@ describe('buying', () => {
   });
 
   test('a refusal opens the failure with the message and no reference; "Retry" finds the form as typed', async () => {
-    const view = await renderAirtime({ session: SESSION, fetch: { 'buy-airtime.php': REFUSED } });
+    const view = await renderAirtime({ fetch: { 'buy-airtime.php': REFUSED } });
     fill('08031234567', '50000');
     await buy();
 
@@ -142,7 +133,6 @@ describe('buying', () => {
 
   test('a refused session (HTTP 401) opens no result screen: the session-expired screen speaks', async () => {
     const view = await renderAirtime({
-      session: SESSION,
       fetch: {
         'buy-airtime.php': { status: 401, body: { code: 401, message: 'Invalid session' } },
       },
@@ -154,7 +144,7 @@ describe('buying', () => {
   });
 
   test('without a session the failure says so and nothing is sent', async () => {
-    const view = await renderAirtime({});
+    const view = await renderAirtime({ session: undefined });
     fill('08031234567', '100');
     await buy();
     expect(await screen.findByText('You need to login again')).toBeOnTheScreen();
@@ -163,7 +153,6 @@ describe('buying', () => {
 
   test('two presses before the answer send one purchase; the button is busy meanwhile', async () => {
     const view = await renderAirtime({
-      session: SESSION,
       fetch: (fake) => fake.route('buy-airtime.php', SOLD).hold('buy-airtime.php'),
     });
     fill('08031234567', '100');

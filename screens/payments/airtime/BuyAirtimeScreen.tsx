@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import {
@@ -8,39 +7,29 @@ import {
   INITIAL_AIRTIME_FORM,
   type AirtimeForm,
 } from './airtimeRules';
-import { BusyButton } from '../../../ui/form/BusyButton';
 import { ChoiceChips } from '../../../ui/form/ChoiceChips';
-import { FixedFooter } from '../../../ui/layout/FixedFooter';
-import { Screen } from '../../../ui/layout/Screen';
 import { AmountBox, AmountBoxRow } from '../../../ui/payment/AmountBox';
 import { AmountField } from '../../../ui/payment/AmountField';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
 import { NetworkSelector } from '../../../ui/payment/NetworkSelector';
 import { NETWORKS, textOptions } from '../../../ui/payment/networks';
 import { PhoneField } from '../../../ui/payment/PhoneField';
+import { PaymentForm, useFormFields } from '../PaymentForm';
 import { paymentStyles } from '../paymentStyles';
 import { usePaymentSubmit } from '../usePaymentSubmit';
 
 const NETWORK_OPTIONS = textOptions(NETWORKS.map((network) => network.id));
 
 export function BuyAirtimeScreen() {
-  const [form, setForm] = useState<AirtimeForm>(INITIAL_AIRTIME_FORM);
+  const [form, set] = useFormFields<AirtimeForm>(INITIAL_AIRTIME_FORM);
   const { submit, busy } = usePaymentSubmit('buyAirtime');
   const amounts = airtimeAmounts(form.amount);
-  const set = (patch: Partial<AirtimeForm>) => setForm((current) => ({ ...current, ...patch }));
 
   return (
-    <Screen
-      contentStyle={paymentStyles.content}
-      footer={
-        <FixedFooter>
-          <BusyButton
-            title="Buy Airtime"
-            busy={busy}
-            onPress={() => void submit(() => airtimeRequest(form))}
-          />
-        </FixedFooter>
-      }
+    <PaymentForm
+      submitTitle="Buy Airtime"
+      busy={busy}
+      onSubmit={() => void submit(() => airtimeRequest(form))}
     >
       <Text style={paymentStyles.intro}>Airtime For All Network</Text>
       <NetworkSelector
@@ -80,6 +69,6 @@ export function BuyAirtimeScreen() {
         <AmountBox label="Amount To Pay" value={amounts.toPayText} />
         <AmountBox label="Discount" value={amounts.discountText} tone="green" />
       </AmountBoxRow>
-    </Screen>
+    </PaymentForm>
   );
 }

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderScreen, settle, type RenderAppOptions } from '../../../test/render';
+import {
+  PAYMENT_SESSION,
+  renderPaymentForm,
+  renderScreen,
+  settle,
+  type RenderScreenOptions,
+} from '../../../test/render';
 import { choose, selectItems, selectedItem } from '../../../test/select';
 
-const SESSION = { token: 'tok-1', profile: { firstname: 'Ada', balance: '25000' } };
 const PLANS = {
   status: 200,
   body: {
@@ -38,16 +43,12 @@ const PLANS = {
   },
 };
 
-async function renderData(options: RenderAppOptions = {}) {
-  const view = await renderScreen('BuyData', {
-    below: ['MainTabs'],
-    routes: ['PaymentSuccessful', 'PaymentFailed'],
-    session: SESSION,
+async function renderData(options: RenderScreenOptions<'signedIn'> = {}) {
+  const view = await renderPaymentForm('BuyData', {
     ...options,
     fetch: { 'data-plan.php': PLANS, ...(options.fetch as object) },
   });
   await waitFor(() => expect(view.app().catalogs.dataPlans).toHaveLength(3));
-  await waitFor(() => expect(view.app().loading).toBe(false));
   return view;
 }
 
@@ -140,7 +141,7 @@ describe('BuyDataScreen', () => {
 
   test('the plan list follows the catalogue when it arrives after the screen opened', async () => {
     const view = await renderScreen('BuyData', {
-      session: SESSION,
+      session: PAYMENT_SESSION,
       fetch: (fake) => fake.route('data-plan.php', PLANS).hold('data-plan.php'),
     });
     expect(selectItems('Data Plan')).toEqual(['Select Plan']);

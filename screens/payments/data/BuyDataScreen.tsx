@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import {
@@ -10,16 +9,14 @@ import {
   type DataForm,
 } from './dataRules';
 import { useAppContext } from '../../../session/AppState';
-import { BusyButton } from '../../../ui/form/BusyButton';
 import { MaterialIcons } from '../../../ui/icons';
-import { FixedFooter } from '../../../ui/layout/FixedFooter';
-import { Screen } from '../../../ui/layout/Screen';
 import { AmountBox } from '../../../ui/payment/AmountBox';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
 import { NetworkSelector } from '../../../ui/payment/NetworkSelector';
 import { NETWORKS, textOptions } from '../../../ui/payment/networks';
 import { PhoneField } from '../../../ui/payment/PhoneField';
 import { color, radii, spacing, textRole } from '../../../ui/theme';
+import { PaymentForm, useFormFields } from '../PaymentForm';
 import { paymentStyles } from '../paymentStyles';
 import { usePaymentSubmit } from '../usePaymentSubmit';
 
@@ -28,25 +25,15 @@ const TYPE_OPTIONS = textOptions(DATA_TYPES);
 
 export function BuyDataScreen() {
   const { catalogs } = useAppContext();
-  const [form, setForm] = useState<DataForm>(INITIAL_DATA_FORM);
+  const [form, set] = useFormFields<DataForm>(INITIAL_DATA_FORM);
   const { submit, busy } = usePaymentSubmit('buyData');
   const view = dataView(form, catalogs.dataPlans);
-  const set = (patch: Partial<DataForm>) => setForm((current) => ({ ...current, ...patch }));
 
   return (
-    <Screen
-      contentStyle={paymentStyles.content}
-      footer={
-        <FixedFooter>
-          <BusyButton
-            title="Buy Data"
-            busy={busy}
-            onPress={() =>
-              void submit(() => dataRequest(form, catalogs.dataPlans, makeRequestId()))
-            }
-          />
-        </FixedFooter>
-      }
+    <PaymentForm
+      submitTitle="Buy Data"
+      busy={busy}
+      onSubmit={() => void submit(() => dataRequest(form, catalogs.dataPlans, makeRequestId()))}
     >
       <Text style={paymentStyles.intro}>Data For All Network</Text>
       <NetworkSelector
@@ -97,7 +84,7 @@ export function BuyDataScreen() {
         />
       </View>
       <AmountBox label="Amount To Pay" value={view.amountToPayText} />
-    </Screen>
+    </PaymentForm>
   );
 }
 

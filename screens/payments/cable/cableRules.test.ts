@@ -1,0 +1,155 @@
+import {
+  cableBody,
+  cablePlanList,
+  cableRequest,
+  cableView,
+  chosenCablePlan,
+  INITIAL_CABLE_FORM,
+} from './cableRules';
+import type { JsonValue } from '../../../lib/json';
+
+const CATALOGUE: JsonValue[] = [
+  { id: 'dstv-padi', name: 'DStv Padi', amount: '4400.00', provider: 'DSTV' },
+  { plan_id: 15, plan: 'GOtv Jinja', price: 3300 },
+  { code: 'NOVA-1', title: 'Nova', amount: 1900 },
+  { plan: 'Free preview', amount: 'free' },
+  { name: 'No price' },
+  { price: 500 },
+  null,
+];
+
+describe('the plan list', () => {
+  test('an empty catalogue offers the four built-in plans, each valued by its label', () => {
+    expect(cablePlanList([])).toEqual([
+      { label: 'Nova', value: 'Nova', amount: 1200 },
+      { label: 'Basic', value: 'Basic', amount: 1700 },
+      { label: 'Smart', value: 'Smart', amount: 2200 },
+      { label: 'Classic', value: 'Classic', amount: 2700 },
+    ]);
+  });
+
+  test.each<[string, number, { label: string; value: string; amount: number }]>([
+    ['name, id and amount', 0, { label: 'DStv Padi', value: 'dstv-padi', amount: 4400 }],
+    [
+      'only plan_id, plan and price: the id a number made text',
+      1,
+      { label: 'GOtv Jinja', value: '15', amount: 3300 },
+    ],
+    ['title and code', 2, { label: 'Nova', value: 'NOVA-1', amount: 1900 }],
+    [
+      'an amount that reads as no number costs 0',
+      3,
+      { label: 'Free preview', value: '4', amount: 0 },
+    ],
+    ['no price at all costs 1200', 4, { label: 'No price', value: '5', amount: 1200 }],
+    ['no label and no value: by position', 5, { label: 'Plan 6', value: '6', amount: 500 }],
+    ['not a record at all', 6, { label: 'Plan 7', value: '7', amount: 1200 }],
+  ])('a catalogue record with %s', (_name, index, option) => {
+    expect(cablePlanList(CATALOGUE)[index]).toEqual(option);
+  });
+
+  test('a record without label or value at position 0 is "Plan 1" and sends 1', () => {
+    const [first] = cablePlanList([{ amount: 800 }]);
+    expect(first).toEqual({ label: 'Plan 1', value: '1', amount: 800 });
+    expect(cableBody(INITIAL_CABLE_FORM, first).cable_plan).toBe('1');
+  });
+});
+
+describe('the chosen plan', () => {
+  const list = cablePlanList(CATALOGUE);
+  test.each([
+    ['by label', 'GOtv Jinja', 'GOtv Jinja'],
+    ['by value', '15', 'GOtv Jinja'],
+    ['the opening "Nova" matches a catalogue plan of that label', 'Nova', 'Nova'],
+    ['a plan no longer listed: the first', 'Classic', 'DStv Padi'],
+    ['the placeholder: the first', '', 'DStv Padi'],
+  ])('%s', (_name, plan, label) => {
+    expect(chosenCablePlan(list, plan)?.label).toBe(label);
+  });
+
+  test('nothing to choose from in an empty list', () => {
+    expect(chosenCablePlan([], 'Nova')).toBeUndefined();
+  });
+});
+
+describe('the amount to pay', () => {
+  test.each<[string, string, JsonValue[], string]>([
+    ['empty catalogue, nothing changed', 'Nova', [], '₦ 1200.00'],
+    ['empty catalogue, "Classic" picked', 'Classic', [], '₦ 2700.00'],
+    ['a catalogue plan with a decimal price', 'DStv Padi', CATALOGUE, '₦ 4400.00'],
+    [
+      'the catalogue has arrived: "Nova" is its own Nova',
+      'Nova',
+      [CATALOGUE[0] ?? null, CATALOGUE[2] ?? null],
+      '₦ 1900.00',
+    ],
+  ])('%s: %s', (_name, plan, catalogue, text) => {
+    expect(cableView({ ...INITIAL_CABLE_FORM, plan }, catalogue).amountToPayText).toBe(text);
+  });
+
+  test('changing the provider changes neither the list nor the price', () => {
+    const dstv = cableView(INITIAL_CABLE_FORM, CATALOGUE);
+    const startimes = cableView({ ...INITIAL_CABLE_FORM, provider: 'StarTimes' }, CATALOGUE);
+    expect(startimes.plans).toEqual(dstv.plans);
+    expect(startimes.amountToPay).toBe(dstv.amountToPay);
+  });
+});
+
+describe('the request', () => {
+  const form = { ...INITIAL_CABLE_FORM, smartCardNumber: '7012345678' };
+
+  test('empty catalogue, nothing changed: Nova for 1200, every value a text, keys in order', () => {
+    const { body } = cableRequest(form, []);
+    expect(Object.keys(body)).toEqual(['amount', 'cable_name', 'cable_plan', 'smart_card_number']);
+    expect(body).toEqual({
+      amount: '1200',
+      cable_name: 'DSTV',
+      cable_plan: 'Nova',
+      smart_card_number: '7012345678',
+    });
+  });
+
+  test('"Classic" picked sends Classic for 2700', () => {
+    expect(cableRequest({ ...form, plan: 'Classic' }, []).body).toMatchObject({
+      amount: '2700',
+      cable_plan: 'Classic',
+    });
+  });
+
+  test('a catalogue plan sends its value and its price as a plain number', () => {
+    const request = cableRequest({ ...form, provider: 'GOtv', plan: 'GOtv Jinja' }, CATALOGUE);
+    expect(request.body).toEqual({
+      amount: '3300',
+      cable_name: 'GOtv',
+      cable_plan: '15',
+      smart_card_number: '7012345678',
+    });
+    expect(request.purchase).toEqual({
+      successTitle: 'Cable TV Payment',
+      failureTitle: 'Cable TV Payment Failed',
+      amount: '₦3300',
+      recipient: 'GOtv 7012345678',
+      reference: { paths: [['reference'], ['id']], fallback: 'N/A' },
+    });
+  });
+
+  test.each([
+    [
+      'no smart card number',
+      { smartCardNumber: '' },
+      'Enter the smart card number and select a plan.',
+    ],
+    ['no customer phone does not stop it', { customerPhone: '' }, null],
+    ['no subscription type does not stop it', { subscriptionType: '' }, null],
+  ])('%s', (_name, patch, missing) => {
+    expect(cableRequest({ ...form, ...patch }, []).missing).toBe(missing);
+  });
+
+  test('neither the subscription type nor the customer phone is sent', () => {
+    const { body } = cableRequest(
+      { ...form, customerPhone: '08031234567', subscriptionType: 'Change' },
+      [],
+    );
+    expect(JSON.stringify(body)).not.toMatch(/08031234567|Change/);
+  });
+});
