@@ -79,6 +79,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'sandbox/data/*',
       'e2e/artifacts/*',
+      'e2e/bare-app/dist/*',
       'coverage/*',
       'test/lintProbes/*',
     ],

@@ -1,0 +1,154 @@
+/**
+ * `npm run measure`: start-up, bundle, sign-in and list figures of the web build in headless Chromium
+ * at 390×844, beside a bare Expo + React Navigation hello app built and served the same way. Times are
+ * taken in the page (paint entries, a MutationObserver with the next frame, long-task entries), never
+ * by polling from here. Prints the table and writes it with every run to e2e/artifacts/measure.json.
+ *
+ *   MEASURE_RUNS=15              runs of each figure (cold starts: of each app, interleaved)
+ *   MEASURE_BILLS_HOLD_RUNS=1    runs in which a list that cannot jump is also held at its end
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { buildBareApp, buildKivora, freePort, startServer, type Server } from './measure/apps';
+import { measureColdStarts, type ColdRun } from './measure/coldStart';
+import { measureHeavy, SEED_ENV, type HeavyRun } from './measure/heavy';
+import { errorMessage } from './measure/probe';
+import { buildRows, formatTable } from './measure/report';
+import { LATENCY_MS, measureSessions, type SessionRun } from './measure/session';
+import { ARTIFACTS, launchBrowser } from './support';
+
+function countSetting(
+  name: string,
+  raw: string | undefined,
+  fallback: number,
+  min: number,
+): number {
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+  }
+  return value;
+}
+
+const started = Date.now();
+const log = (line: string) =>
+  console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`);
+
+/** Runs one phase against its own servers, stopping them whatever happens. */
+async function withServers<T>(
+  start: () => Promise<Server[]>,
+  body: (servers: Server[]) => Promise<T>,
+) {
+  const servers = await start();
+  try {
+    return await body(servers);
+  } finally {
+    for (const server of servers) await server.stop();
+  }
+}
+
+async function main(): Promise<number> {
+  const runs = countSetting('MEASURE_RUNS', process.env.MEASURE_RUNS, 15, 1);
+  const holdRuns = countSetting(
+    'MEASURE_BILLS_HOLD_RUNS',
+    process.env.MEASURE_BILLS_HOLD_RUNS,
+    1,
+    0,
+  );
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  const dist = await buildKivora(origin);
+  const bareDist = await buildBareApp();
+  const browser = await launchBrowser();
+  const phaseErrors: string[] = [];
+  let cold: ColdRun[] = [];
+  let sessions: SessionRun[] = [];
+  let heavy: HeavyRun[] = [];
+
+  try {
+    log(`cold starts: Kivora and the bare app, ${runs} runs each, interleaved`);
+    try {
+      cold = await withServers(
+        async () => {
+          const kivora = await startServer(port, dist);
+          return [kivora, await startServer(await freePort(), bareDist)];
+        },
+        ([kivora, bare]) =>
+          kivora && bare
+            ? measureColdStarts(browser, { kivora, bare }, runs, log)
+            : Promise.resolve([]),
+      );
+    } catch (error) {
+      phaseErrors.push(`cold starts: ${errorMessage(error)}`);
+    }
+
+    log(`sign-in and restored session at ${LATENCY_MS} ms latency, ${runs} runs`);
+    try {
+      sessions = await withServers(
+        async () => [await startServer(port, dist, { SANDBOX_LATENCY_MS: String(LATENCY_MS) })],
+        ([server]) => (server ? measureSessions(browser, server, runs, log) : Promise.resolve([])),
+      );
+    } catch (error) {
+      phaseErrors.push(`sessions: ${errorMessage(error)}`);
+    }
+
+    log(`5,000 transactions held: sign-in and the Bills list, ${runs} runs`);
+    try {
+      heavy = await withServers(
+        async () => [await startServer(port, dist, SEED_ENV)],
+        ([server]) =>
+          server ? measureHeavy(browser, server, runs, holdRuns, log) : Promise.resolve([]),
+      );
+    } catch (error) {
+      phaseErrors.push(`5,000 held: ${errorMessage(error)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const rows = buildRows(cold, sessions, heavy);
+  const table = formatTable(rows);
+  console.log(`\n${table}\n`);
+  const failedRuns = [...cold, ...sessions, ...heavy].filter((r) => !r.ok);
+  for (const run of failedRuns)
+    console.log(`failed run: ${JSON.stringify({ ...run, pageErrors: undefined })}`);
+  for (const error of phaseErrors) console.log(`failed phase: ${error}`);
+  const pageErrors = [...cold, ...sessions, ...heavy].flatMap((r) => r.pageErrors);
+  if (pageErrors.length > 0)
+    console.log(`page errors (${pageErrors.length}): ${[...new Set(pageErrors)].join(' | ')}`);
+
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const out = path.join(ARTIFACTS, 'measure.json');
+  writeFileSync(
+    out,
+    JSON.stringify(
+      {
+        measuredAt: new Date().toISOString(),
+        runs,
+        seconds: Math.round((Date.now() - started) / 1000),
+        table,
+        rows,
+        phaseErrors,
+        cold,
+        sessions,
+        heavy,
+      },
+      null,
+      2,
+    ),
+  );
+  log(
+    `written to ${path.relative(process.cwd(), out)}; goals failing: ${rows.filter((r) => r.pass === false).length}`,
+  );
+  return failedRuns.length > 0 || phaseErrors.length > 0 ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(errorMessage(error));
+    process.exit(1);
+  },
+);
