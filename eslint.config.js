@@ -76,6 +76,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-measure/*',
       'node_modules/*',
       'sandbox/data/*',
       'e2e/artifacts/*',

@@ -6,15 +6,23 @@
  *
  *   MEASURE_RUNS=15              runs of each figure (cold starts: of each app, interleaved)
  *   MEASURE_BILLS_HOLD_RUNS=1    runs in which a list that cannot jump is also held at its end
+ *   MEASURE_PORT=18840           the first port tried for Kivora's sandbox (its build names it)
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildBareApp, buildKivora, freePort, startServer, type Server } from './measure/apps';
+import {
+  buildBareApp,
+  buildKivora,
+  measurePort,
+  portIsFree,
+  startServer,
+  type Server,
+} from './measure/apps';
 import { measureColdStarts, type ColdRun } from './measure/coldStart';
 import { measureHeavy, SEED_ENV, type HeavyRun } from './measure/heavy';
 import { errorMessage } from './measure/probe';
-import { buildRows, formatTable } from './measure/report';
+import { buildNotes, buildRows, formatTable } from './measure/report';
 import { LATENCY_MS, measureSessions, type SessionRun } from './measure/session';
 import { ARTIFACTS, launchBrowser } from './support';
 
@@ -57,9 +65,14 @@ async function main(): Promise<number> {
     1,
     0,
   );
-  const port = await freePort();
-  const origin = `http://localhost:${port}`;
-  const dist = await buildKivora(origin);
+  const preferredPort = countSetting('MEASURE_PORT', process.env.MEASURE_PORT, 18840, 1);
+  let port = await measurePort(preferredPort);
+  let dist = await buildKivora(`http://localhost:${port}`);
+  if (!(await portIsFree(port))) {
+    // Taken while we built: build again for another one.
+    port = await measurePort(port + 1);
+    dist = await buildKivora(`http://localhost:${port}`);
+  }
   const bareDist = await buildBareApp();
   const browser = await launchBrowser();
   const phaseErrors: string[] = [];
@@ -73,7 +86,7 @@ async function main(): Promise<number> {
       cold = await withServers(
         async () => {
           const kivora = await startServer(port, dist);
-          return [kivora, await startServer(await freePort(), bareDist)];
+          return [kivora, await startServer(0, bareDist)];
         },
         ([kivora, bare]) =>
           kivora && bare
@@ -110,14 +123,13 @@ async function main(): Promise<number> {
 
   const rows = buildRows(cold, sessions, heavy);
   const table = formatTable(rows);
+  const notes = buildNotes(cold, sessions, heavy);
   console.log(`\n${table}\n`);
+  for (const note of notes) console.log(`- ${note}`);
   const failedRuns = [...cold, ...sessions, ...heavy].filter((r) => !r.ok);
   for (const run of failedRuns)
     console.log(`failed run: ${JSON.stringify({ ...run, pageErrors: undefined })}`);
   for (const error of phaseErrors) console.log(`failed phase: ${error}`);
-  const pageErrors = [...cold, ...sessions, ...heavy].flatMap((r) => r.pageErrors);
-  if (pageErrors.length > 0)
-    console.log(`page errors (${pageErrors.length}): ${[...new Set(pageErrors)].join(' | ')}`);
 
   mkdirSync(ARTIFACTS, { recursive: true });
   const out = path.join(ARTIFACTS, 'measure.json');
@@ -129,6 +141,7 @@ async function main(): Promise<number> {
         runs,
         seconds: Math.round((Date.now() - started) / 1000),
         table,
+        notes,
         rows,
         phaseErrors,
         cold,

@@ -15,11 +15,12 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT, buildWeb } from '../../scripts/web-build.mjs';
-import { freePort, startSandbox } from '../sandboxProcess.mjs';
+import { HOST, startSandbox } from '../sandboxProcess.mjs';
 
 export const BARE_APP = path.join(ROOT, 'e2e/bare-app');
 const BARE_DIST = path.join(BARE_APP, 'dist');
@@ -77,9 +78,9 @@ export async function buildBareApp(): Promise<string> {
   return BARE_DIST;
 }
 
-/** Kivora's web build for `origin`, shared with the browser journeys. */
+/** Kivora's web build for `origin`, in a folder of its own so the journeys' build stays reusable. */
 export function buildKivora(origin: string): Promise<string> {
-  return buildWeb({ origin, outDir: 'dist-e2e' });
+  return buildWeb({ origin, outDir: 'dist-measure' });
 }
 
 export interface Server {
@@ -90,9 +91,31 @@ export interface Server {
   stop(): Promise<void>;
 }
 
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, HOST, () => server.close(() => resolve(true)));
+  });
+}
+
 /**
- * A sandbox on `port` serving `dist`, with a new database. `origin` uses localhost, as the app's
- * build does (WebAuthn refuses an IP address).
+ * The port for Kivora's sandbox. Its build has the origin built in, so a stable port lets the build
+ * be reused; the range is apart from the journeys' so that a journey run elsewhere on the machine
+ * does not take it between our build and our server.
+ */
+export async function measurePort(preferred: number): Promise<number> {
+  for (let port = preferred; port < preferred + 20; port += 1) {
+    if (await portIsFree(port)) return port;
+  }
+  throw new Error(`No free port in ${preferred}–${preferred + 19}`);
+}
+
+export { portIsFree };
+
+/**
+ * A sandbox on `port` (0: any free port) serving `dist`, with a new database. `origin` uses
+ * localhost, as the app's build does (WebAuthn refuses an IP address).
  */
 export async function startServer(
   port: number,
@@ -101,15 +124,18 @@ export async function startServer(
 ): Promise<Server> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'kivora-measure-'));
   const dbPath = path.join(dir, 'db.sqlite');
-  const { child } = await startSandbox({
-    port,
-    dbPath,
-    dist,
-    extraEnv: { SANDBOX_LOG: '0', ...env },
-  });
+  let started;
+  try {
+    started = await startSandbox({ port, dbPath, dist, extraEnv: { SANDBOX_LOG: '0', ...env } });
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  const { child, url } = started;
+  const listening = Number(new URL(url).port);
   return {
-    origin: `http://localhost:${port}`,
-    port,
+    origin: `http://localhost:${listening}`,
+    port: listening,
     dist,
     dbPath,
     async stop() {
@@ -122,8 +148,6 @@ export async function startServer(
     },
   };
 }
-
-export { freePort };
 
 /** Every JavaScript file of a build, for the size of everything it could load. */
 export function buildScripts(dist: string): string[] {

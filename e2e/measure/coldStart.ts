@@ -16,6 +16,7 @@ import {
   readProbe,
   readResources,
   waitForMark,
+  waitInPage,
   type ProbeConfig,
   type ResourceEntry,
 } from './probe';
@@ -28,6 +29,7 @@ const HELLO_TEXT = 'Hello';
 /** The splash plays this long before the first screen may come. */
 export const SPLASH_MS = 1500;
 const START_TIMEOUT_MS = 30_000;
+const PAINT_ENTRY_TIMEOUT_MS = 10_000;
 
 export type AppName = 'kivora' | 'bare';
 
@@ -53,6 +55,9 @@ export interface ColdRun {
   /** Kivora: Welcome painted − splash painted − 1500 ms. */
   welcomeOverSplash?: number;
   scripts?: ScriptLoad;
+  /** When the last of those scripts, and the last font file before the first screen, had arrived. */
+  scriptsReceivedAt?: number;
+  fontsReceivedAt?: number;
   longestTask?: number;
   pageErrors: string[];
 }
@@ -122,6 +127,14 @@ async function coldStart(
   try {
     await probed.page.goto(server.origin);
     await waitForMark(probed.page, 'screen', START_TIMEOUT_MS, `${screen} painted`);
+    // Paint entries arrive once the compositor reports the frame shown, a little after the probe's
+    // own "painted".
+    await waitInPage(
+      probed.page,
+      `performance.getEntriesByType('paint').length >= 2`,
+      PAINT_ENTRY_TIMEOUT_MS,
+      'the paint entries',
+    );
     const state = await readProbe(probed.page);
     const paints = await readPaintEntries(probed.page);
     const resources = await readResources(probed.page);
@@ -131,6 +144,15 @@ async function coldStart(
     result.firstContentfulPaint = paints.firstContentfulPaint;
     result.firstScreenPainted = screenMark.paint;
     result.scripts = scriptsLoaded(resources, server.origin, server.dist, screenMark.dom);
+    const before = resources.filter((r) => r.responseEnd <= screenMark.dom);
+    const lastEnd = (pattern: RegExp) => {
+      const ends = before
+        .filter((r) => pattern.test(new URL(r.name).pathname))
+        .map((r) => r.responseEnd);
+      return ends.length > 0 ? Math.max(...ends) : undefined;
+    };
+    result.scriptsReceivedAt = lastEnd(/\.js$/);
+    result.fontsReceivedAt = lastEnd(/\.(ttf|otf|woff2?)$/);
     result.longestTask = Math.max(0, ...state.longTasks.map((t) => t.duration));
     if (app === 'kivora') {
       const splash = splashPaintOf(state.marks);

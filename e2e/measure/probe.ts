@@ -65,6 +65,7 @@ export interface PaintEntries {
 export interface ResourceEntry {
   name: string;
   initiatorType: string;
+  startTime: number;
   responseEnd: number;
 }
 
@@ -121,7 +122,7 @@ export async function readPaintEntries(page: Page): Promise<PaintEntries> {
 
 export function readResources(page: Page): Promise<ResourceEntry[]> {
   return page.evaluate(
-    `performance.getEntriesByType('resource').map((e) => ({ name: e.name, initiatorType: e.initiatorType, responseEnd: e.responseEnd }))`,
+    `performance.getEntriesByType('resource').map((e) => ({ name: e.name, initiatorType: e.initiatorType, startTime: e.startTime, responseEnd: e.responseEnd }))`,
   ) as Promise<ResourceEntry[]>;
 }
 

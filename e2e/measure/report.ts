@@ -251,3 +251,65 @@ export function formatTable(rows: readonly Row[]): string {
   ];
   return lines.join('\n');
 }
+
+/** Where the time goes, in medians: the lines printed under the table. */
+export function buildNotes(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyRun[]): string[] {
+  const notes: string[] = [];
+  const med = (list: number[]) => summarize(list)?.median;
+  const show = (v: number | undefined) => (v === undefined ? '?' : ms(v));
+  for (const app of ['kivora', 'bare'] as const) {
+    const runs = cold.filter((r) => r.app === app && r.ok && !r.warmUp);
+    if (runs.length === 0) continue;
+    const fonts = med(values(runs, (r) => r.fontsReceivedAt));
+    notes.push(
+      `${app === 'kivora' ? 'Kivora' : 'The bare app'}: scripts received by ${show(med(values(runs, (r) => r.scriptsReceivedAt)))}` +
+        (fonts !== undefined ? `, font files by ${show(fonts)}` : '') +
+        `, first paint ${show(med(values(runs, (r) => r.firstPaint)))}` +
+        (app === 'kivora'
+          ? `, splash painted ${show(med(values(runs, (r) => r.splashPainted)))}`
+          : '') +
+        `, longest task ${show(med(values(runs, (r) => r.longestTask)))}.`,
+    );
+  }
+  const timelines = sessions.flatMap((r) =>
+    r.ok && r.signIn?.timeline ? [r.signIn.timeline] : [],
+  );
+  if (timelines.length > 0) {
+    const files = [...new Set(timelines.flatMap((t) => t.afterwards.map((a) => a.file)))];
+    const lastAnswer = med(timelines.map((t) => Math.max(0, ...t.afterwards.map((a) => a.endMs))));
+    notes.push(
+      `Sign-in at ${LATENCY_MS} ms: the request leaves ${show(med(timelines.map((t) => t.beforeRequestMs)))} after the press ` +
+        `and takes ${show(med(timelines.map((t) => t.signInRequestMs)))}; the next requests leave ` +
+        `${show(med(timelines.map((t) => t.gapMs)))} after its answer (${files.join(', ') || 'none'}), ` +
+        `the last answer arrives at ${show(lastAnswer)}, and the filled dashboard is painted ` +
+        `${show(med(timelines.map((t) => t.drawingMs)))} after it.`,
+    );
+  }
+  const fresh = values(sessions, (r) => (r.ok ? r.restored?.freshOverSplashMs : null));
+  if (fresh.length > 0) {
+    notes.push(
+      `Restored session: the fresh balance is painted ${signed(med(fresh) ?? Number.NaN)} after the splash's 1500 ms (median).`,
+    );
+  }
+  const bills = heavy.flatMap((r) => (r.ok && r.bills ? [r.bills] : []));
+  if (bills.length > 0) {
+    notes.push(
+      `Bills: ${bills[0]?.rows ?? '?'} rows; when the jump came the list's content was ` +
+        `${Math.round(med(bills.map((b) => b.reachedPx)) ?? 0).toLocaleString('en-US')} px tall.` +
+        (bills.some((b) => b.holdSteps !== undefined)
+          ? ` Held at its end, it took ${med(values(bills, (b) => b.holdSteps))} steps to reach the last row.`
+          : ''),
+    );
+  }
+  const errors = new Map<string, number>();
+  const count = (where: string, list: readonly string[]) => {
+    for (const error of list)
+      errors.set(`${where}: ${error}`, (errors.get(`${where}: ${error}`) ?? 0) + 1);
+  };
+  for (const run of cold)
+    count(`cold start, ${run.app}${run.warmUp ? ' (warm-up)' : ''}`, run.pageErrors);
+  for (const run of sessions) count(`sign-in at ${LATENCY_MS} ms`, run.pageErrors);
+  for (const run of heavy) count('5,000 held', run.pageErrors);
+  for (const [error, count] of errors) notes.push(`Page error ×${count} in ${error}`);
+  return notes;
+}

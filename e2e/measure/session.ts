@@ -9,7 +9,7 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { errorMessage, openProbedPage, readProbe, waitInPage } from './probe';
+import { errorMessage, openProbedPage, readProbe, readResources, waitInPage } from './probe';
 import type { Server } from './apps';
 import { SPLASH_MS, splashPaintOf } from './coldStart';
 import { creditDemo, serverBalance, serviceToken, timeRoundTrips } from './service';
@@ -18,7 +18,9 @@ import {
   GREETING,
   openLoginForm,
   readDashboard,
+  signInTimeline,
   submitSignIn,
+  type SignInTimeline,
   waitForFilledDashboard,
 } from './signIn';
 import { median } from './stats';
@@ -42,6 +44,7 @@ export interface SessionRun {
     budgetMs: number;
     ratio: number;
     wrong: string[];
+    timeline?: SignInTimeline;
   };
   restored?: {
     storedBalance: number;
@@ -84,6 +87,7 @@ async function sessionRun(browser: Browser, server: Server, token: string, run: 
       budgetMs,
       ratio: ms / budgetMs,
       wrong: reading.wrong,
+      timeline: signInTimeline(await readResources(page), reading),
     };
 
     // Let the app finish storing what the sign-in brought before the money moves.

@@ -13,11 +13,13 @@ import {
   waitInPage,
   type ProbeConfig,
   type ProbeState,
+  type ResourceEntry,
 } from './probe';
 import { DEMO } from '../support';
 
 export const GREETING = `Hello, ${DEMO.firstName}`;
 const STATUS_TEXT = '^(SUCCESS|PENDING|FAILED)$';
+const API_PATH = '/mobile/assets/files_application/';
 
 export const DASHBOARD_PROBE: ProbeConfig = {
   watch: [
@@ -91,6 +93,50 @@ export function readDashboard(state: ProbeState, balance: number): DashboardRead
     greetings: greetings.map((g) => g.text),
     balances: amounts.map((a) => a.value),
     wrong,
+  };
+}
+
+export interface SignInTimeline {
+  /** From the press to the sign-in request leaving. */
+  beforeRequestMs: number;
+  signInRequestMs: number;
+  /** From the sign-in answer to the next request leaving. */
+  gapMs: number;
+  /** The requests made after the sign-in answer, until the dashboard was filled. */
+  afterwards: { file: string; startMs: number; endMs: number }[];
+  /** From the last of those answers to the filled dashboard painted. */
+  drawingMs: number;
+}
+
+/**
+ * Where a sign-in's time went, from the page's resource timing: the app's sign-in request (the first
+ * one after the press) and the API requests that followed it until the dashboard was filled.
+ */
+export function signInTimeline(
+  resources: readonly ResourceEntry[],
+  reading: DashboardReading,
+): SignInTimeline | undefined {
+  const api = resources
+    .filter((r) => new URL(r.name).pathname.includes(API_PATH))
+    .filter((r) => r.startTime >= reading.pressedAt && r.startTime <= reading.filledAt)
+    .sort((a, b) => a.startTime - b.startTime);
+  const signIn = api.find((r) => r.name.endsWith('/login.php'));
+  if (!signIn) return undefined;
+  const after = api.filter(
+    (r) => r.startTime >= signIn.responseEnd && r.responseEnd <= reading.filledAt,
+  );
+  const lastEnd = Math.max(signIn.responseEnd, ...after.map((r) => r.responseEnd));
+  const at = (t: number) => t - reading.pressedAt;
+  return {
+    beforeRequestMs: at(signIn.startTime),
+    signInRequestMs: signIn.responseEnd - signIn.startTime,
+    gapMs: (after[0]?.startTime ?? signIn.responseEnd) - signIn.responseEnd,
+    afterwards: after.map((r) => ({
+      file: new URL(r.name).pathname.split('/').pop() ?? r.name,
+      startMs: at(r.startTime),
+      endMs: at(r.responseEnd),
+    })),
+    drawingMs: reading.filledAt - lastEnd,
   };
 }
 
