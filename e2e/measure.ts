@@ -7,8 +7,11 @@
  *   MEASURE_RUNS=15              runs of each figure (cold starts: of each app, interleaved)
  *   MEASURE_BILLS_HOLD_RUNS=1    runs in which a list that cannot jump is also held at its end
  *   MEASURE_PORT=18840           the first port tried for Kivora's sandbox (its build names it)
+ *   MEASURE_ONLY=start,session,held   some of the three parts only (cold starts; sign-in and the
+ *                                restored session at 200 ms latency; 5,000 transactions held)
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import {
@@ -25,6 +28,19 @@ import { errorMessage } from './measure/probe';
 import { buildNotes, buildRows, formatTable } from './measure/report';
 import { LATENCY_MS, measureSessions, type SessionRun } from './measure/session';
 import { ARTIFACTS, launchBrowser } from './support';
+
+const PHASES = ['start', 'session', 'held'] as const;
+type Phase = (typeof PHASES)[number];
+
+function phasesSetting(raw: string | undefined): Phase[] {
+  if (raw === undefined || raw.trim() === '') return [...PHASES];
+  const names = raw.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !PHASES.some((phase) => phase === name));
+  if (unknown.length > 0) {
+    throw new Error(`MEASURE_ONLY takes ${PHASES.join(', ')}; not ${unknown.join(', ')}`);
+  }
+  return PHASES.filter((phase) => names.includes(phase));
+}
 
 function countSetting(
   name: string,
@@ -58,6 +74,7 @@ async function withServers<T>(
 }
 
 async function main(): Promise<number> {
+  const only = phasesSetting(process.env.MEASURE_ONLY);
   const runs = countSetting('MEASURE_RUNS', process.env.MEASURE_RUNS, 15, 1);
   const holdRuns = countSetting(
     'MEASURE_BILLS_HOLD_RUNS',
@@ -75,14 +92,16 @@ async function main(): Promise<number> {
   }
   const bareDist = await buildBareApp();
   const browser = await launchBrowser();
+  // Other work on the machine slows both apps alike (the runs interleave) but widens every spread.
+  const loadBefore = os.loadavg();
   const phaseErrors: string[] = [];
   let cold: ColdRun[] = [];
   let sessions: SessionRun[] = [];
   let heavy: HeavyRun[] = [];
 
-  try {
-    log(`cold starts: Kivora and the bare app, ${runs} runs each, interleaved`);
-    try {
+  const phases: Record<Phase, () => Promise<void>> = {
+    start: async () => {
+      log(`cold starts: Kivora and the bare app, ${runs} runs each, interleaved`);
       cold = await withServers(
         async () => {
           const kivora = await startServer(port, dist);
@@ -93,38 +112,43 @@ async function main(): Promise<number> {
             ? measureColdStarts(browser, { kivora, bare }, runs, log)
             : Promise.resolve([]),
       );
-    } catch (error) {
-      phaseErrors.push(`cold starts: ${errorMessage(error)}`);
-    }
-
-    log(`sign-in and restored session at ${LATENCY_MS} ms latency, ${runs} runs`);
-    try {
+    },
+    session: async () => {
+      log(`sign-in and restored session at ${LATENCY_MS} ms latency, ${runs} runs`);
       sessions = await withServers(
         async () => [await startServer(port, dist, { SANDBOX_LATENCY_MS: String(LATENCY_MS) })],
         ([server]) => (server ? measureSessions(browser, server, runs, log) : Promise.resolve([])),
       );
-    } catch (error) {
-      phaseErrors.push(`sessions: ${errorMessage(error)}`);
-    }
-
-    log(`5,000 transactions held: sign-in and the Bills list, ${runs} runs`);
-    try {
+    },
+    held: async () => {
+      log(`5,000 transactions held: sign-in and the Bills list, ${runs} runs`);
       heavy = await withServers(
         async () => [await startServer(port, dist, SEED_ENV)],
         ([server]) =>
           server ? measureHeavy(browser, server, runs, holdRuns, log) : Promise.resolve([]),
       );
-    } catch (error) {
-      phaseErrors.push(`5,000 held: ${errorMessage(error)}`);
+    },
+  };
+  try {
+    for (const phase of only) {
+      try {
+        await phases[phase]();
+      } catch (error) {
+        phaseErrors.push(`${phase}: ${errorMessage(error)}`);
+      }
     }
   } finally {
     await browser.close();
   }
 
-  const rows = buildRows(cold, sessions, heavy);
+  const rows = buildRows(cold, sessions, heavy).filter((row) => only.includes(row.phase));
   const table = formatTable(rows);
   const notes = buildNotes(cold, sessions, heavy);
   console.log(`\n${table}\n`);
+  const loadAfter = os.loadavg();
+  notes.push(
+    `Machine: ${os.cpus().length} CPUs, load average ${loadBefore[0]?.toFixed(1)} at the start and ${loadAfter[0]?.toFixed(1)} at the end.`,
+  );
   for (const note of notes) console.log(`- ${note}`);
   const failedRuns = [...cold, ...sessions, ...heavy].filter((r) => !r.ok);
   for (const run of failedRuns)
@@ -139,6 +163,7 @@ async function main(): Promise<number> {
       {
         measuredAt: new Date().toISOString(),
         runs,
+        phases: only,
         seconds: Math.round((Date.now() - started) / 1000),
         table,
         notes,

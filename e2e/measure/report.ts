@@ -11,6 +11,8 @@ import { LATENCY_MS } from './session';
 import { formatSpread, round, summarize, type Summary } from './stats';
 
 export interface Row {
+  /** The part of the measurement it comes from. */
+  phase: 'start' | 'session' | 'held';
   what: string;
   now: string;
   bare: string;
@@ -52,6 +54,7 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const fpBare = summarize(values(bareOk, (r) => r.firstPaint));
   const fpRatio = fp && fpBare ? fp.median / fpBare.median : Number.NaN;
   rows.push({
+    phase: 'start',
     what: "first paint (the splash's ground)",
     now: `${formatSpread(fp, 'ms')}, ${round(fpRatio, 2)}×${failedNote(coldFailed, measured.length)}`,
     bare: formatSpread(fpBare, 'ms'),
@@ -66,6 +69,7 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const fcp = summarize(values(oursOk, (r) => r.firstContentfulPaint));
   const fcpBare = summarize(values(bareOk, (r) => r.firstContentfulPaint));
   rows.push({
+    phase: 'start',
     what: 'first contentful paint',
     now: formatSpread(fcp, 'ms'),
     bare: formatSpread(fcpBare, 'ms'),
@@ -80,6 +84,7 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const screen = summarize(values(oursOk, (r) => r.firstScreenPainted));
   const hello = summarize(values(bareOk, (r) => r.firstScreenPainted));
   rows.push({
+    phase: 'start',
     what: 'first screen painted (Welcome / "Hello")',
     now: formatSpread(screen, 'ms'),
     bare: formatSpread(hello, 'ms'),
@@ -95,6 +100,7 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const over50 = overSplash.filter((v) => v > 50).length;
   const oursFailed = ours.length - oursOk.length;
   rows.push({
+    phase: 'start',
     what: "Welcome painted after the splash's 1500 ms",
     now:
       `${welcome ? `${signed(welcome.median)} (${signed(welcome.min)} to ${signed(welcome.max)})` : 'no run'}, ` +
@@ -111,6 +117,7 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const jsRatio = js && jsBare ? js.median / jsBare.median : Number.NaN;
   const files = summarize(values(oursOk, (r) => r.scripts?.count));
   rows.push({
+    phase: 'start',
     what: 'web JavaScript loaded before the first screen, gzip',
     now:
       `${js ? bytes(js.median) : 'no run'}${js && js.min !== js.max ? ` (${bytes(js.min)}–${bytes(js.max)})` : ''}` +
@@ -127,6 +134,7 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const startTask = summarize(values(oursOk, (r) => r.longestTask));
   const startTaskBare = summarize(values(bareOk, (r) => r.longestTask));
   rows.push({
+    phase: 'start',
     what: 'longest task before the first screen',
     now: formatSpread(startTask, 'ms'),
     bare: formatSpread(startTaskBare, 'ms'),
@@ -143,6 +151,7 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const staleRuns = sessionsOk.filter((r) => r.restored && !r.restored.pass);
   const staleExample = staleRuns[0]?.restored;
   rows.push({
+    phase: 'session',
     what: 'restored session, balance changed on the server: the fresh balance drawn first',
     now:
       `${restoredPass} of ${sessions.length} runs pass` +
@@ -164,6 +173,7 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const trip = summarize(values(sessionsOk, (r) => r.signIn?.roundTripMs));
   const server = summarize(values(sessionsOk, (r) => r.signIn?.serverMs));
   rows.push({
+    phase: 'session',
     what: `sign-in to a filled dashboard at ${LATENCY_MS} ms latency`,
     now:
       `${formatSpread(signInMs, 'ms')}, ${ratios ? `${round(ratios.median, 2)}× (${round(ratios.min, 2)}–${round(ratios.max, 2)})` : '?'}` +
@@ -189,6 +199,7 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const withWrong = wrongRuns.filter((w) => w.length > 0);
   const seen = [...new Set(withWrong.flat())];
   rows.push({
+    phase: 'session',
     what: 'sign-in: a greeting or balance drawn that is not the customer’s',
     now: `${withWrong.length} of ${wrongRuns.length} runs${seen.length ? ` (${seen.slice(0, 4).join(', ')})` : ''}`,
     bare: '–',
@@ -201,6 +212,7 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const over = summarize(values(heavyOk, (r) => r.signIn?.tasksOver50));
   const anyOver = heavyOk.filter((r) => (r.signIn?.tasksOver50 ?? 0) > 0).length;
   rows.push({
+    phase: 'held',
     what: 'sign-in with 5,000 transactions held: longest task',
     now:
       `${formatSpread(longest, 'ms')}; tasks over 50 ms: median ${over?.median ?? '?'} (up to ${over?.max ?? '?'}),` +
@@ -219,6 +231,7 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const holds = values(heavyOk, (r) => r.bills?.holdMs);
   const hold = summarize(holds);
   rows.push({
+    phase: 'held',
     what: 'Bills with 5,000 rows: jump to the end (one step) until the last row is painted',
     now:
       (jump ? `${formatSpread(jump, 'ms')} in ${reached.length} runs` : 'never reached') +
