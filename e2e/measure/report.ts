@@ -157,7 +157,8 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
       `${restoredPass} of ${sessions.length} runs pass` +
       (staleExample
         ? ` (e.g. drawn ${staleExample.balances.map((b) => `₦${b}`).join(' → ')}, fresh ₦${staleExample.freshBalance})`
-        : ''),
+        : '') +
+      failedNote(sessionsFailed, sessions.length),
     bare: '–',
     goal: 'every run',
     pass: sessions.length > 0 && restoredPass === sessions.length,

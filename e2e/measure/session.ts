@@ -9,7 +9,14 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { errorMessage, openProbedPage, readProbe, readResources, waitInPage } from './probe';
+import {
+  balanceAmounts,
+  errorMessage,
+  openProbedPage,
+  readProbe,
+  readResources,
+  waitInPage,
+} from './probe';
 import type { Server } from './apps';
 import { SPLASH_MS, splashPaintOf } from './coldStart';
 import { creditDemo, serverBalance, serviceToken, timeRoundTrips } from './service';
@@ -53,7 +60,7 @@ export interface SessionRun {
     balances: number[];
     greetings: string[];
     pass: boolean;
-    /** The fresh balance painted, counted from the end of the splash's 1500 ms. */
+    /** The first balance painted (the fresh one when the run passes), from the end of the splash's 1500 ms. */
     freshOverSplashMs?: number;
   };
   pageErrors: string[];
@@ -98,10 +105,10 @@ async function sessionRun(browser: Browser, server: Server, token: string, run: 
     await waitInPage(page, freshBalanceExpression(fresh), TIMEOUT_MS, 'the fresh balance');
     await page.waitForTimeout(WATCH_AFTER_MS);
     const state = await readProbe(page);
-    const amounts = (state.series.balance ?? []).filter((e) => e.text.includes('₦'));
-    const balances = amounts.map((e) => Number(e.text.replace(/[^\d.-]/g, '')));
+    const amounts = balanceAmounts(state);
+    const balances = amounts.map((a) => a.value);
     const greetings = (state.series.greeting ?? []).map((g) => g.text);
-    const firstFresh = amounts.find((e) => e.paint !== undefined);
+    const firstPainted = amounts.find((a) => a.paint !== undefined);
     const splash = splashPaintOf(state.marks);
     result.restored = {
       storedBalance: stored,
@@ -113,8 +120,8 @@ async function sessionRun(browser: Browser, server: Server, token: string, run: 
         balances.every((b) => b === fresh) &&
         greetings.every((g) => g === GREETING),
       freshOverSplashMs:
-        firstFresh?.paint !== undefined && splash !== undefined
-          ? firstFresh.paint - splash - SPLASH_MS
+        firstPainted?.paint !== undefined && splash !== undefined
+          ? firstPainted.paint - splash - SPLASH_MS
           : undefined,
     };
     result.ok = true;
