@@ -76,9 +76,11 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-measure/*',
       'node_modules/*',
       'sandbox/data/*',
       'e2e/artifacts/*',
+      'e2e/bare-app/dist/*',
       'coverage/*',
       'test/lintProbes/*',
     ],

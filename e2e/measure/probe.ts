@@ -1,0 +1,148 @@
+/**
+ * The Node side of the in-page probe (probe.js): a phone-sized page with the probe installed before
+ * the app's code, and typed reads of what it saw. Every time here is the page's own
+ * `performance.now()`; the measurement only waits on the probe to know when to read it.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { newPhonePage } from '../support';
+
+const PROBE_SOURCE = readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
+
+export interface Watcher {
+  name: string;
+  /** A text node equal (trimmed) to one of these. */
+  texts?: string[];
+  /** A text node matching this regular expression. */
+  pattern?: string;
+  /** An element matching this selector. */
+  selector?: string;
+  /** Noted only once the text is inside the window, not merely in the DOM. */
+  visible?: boolean;
+}
+
+export interface ProbeConfig {
+  watch?: Watcher[];
+  /** Text series: every distinct text matching `pattern`, in the order shown. */
+  series?: { name: string; pattern: string }[];
+  /** Press the balance's eye as soon as it appears and keep every text the balance line shows. */
+  balance?: boolean;
+}
+
+export interface Mark {
+  /** When the text or element entered the DOM. */
+  dom: number;
+  /** The next animation frame, and just after that frame was produced. */
+  raf?: number;
+  paint?: number;
+  detail?: string;
+}
+
+export interface SeriesEntry {
+  t: number;
+  text: string;
+  paint?: number;
+}
+
+export interface ProbeState {
+  marks: Record<string, Mark | undefined>;
+  series: Record<string, SeriesEntry[] | undefined>;
+  longTasks: { start: number; duration: number }[];
+  presses: { t: number; what: string }[];
+  pointerDowns: { t: number; label: string }[];
+  jumps: { start: number; follow: boolean; steps: number; heightBefore: number }[];
+  faults: string[];
+}
+
+export interface PaintEntries {
+  firstPaint: number | null;
+  firstContentfulPaint: number | null;
+}
+
+export interface ResourceEntry {
+  name: string;
+  initiatorType: string;
+  startTime: number;
+  responseEnd: number;
+}
+
+export interface ProbedPage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh browser context with the design's phone settings and the probe installed. */
+export async function openProbedPage(browser: Browser, config: ProbeConfig): Promise<ProbedPage> {
+  const { context, page, errors } = await newPhonePage(browser);
+  // The console names a failed request without its address; this says which one it was.
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`http ${response.status()}: ${response.url()}`);
+  });
+  await page.addInitScript({
+    content: `window.__probeConfig = ${JSON.stringify(config)};\n${PROBE_SOURCE}`,
+  });
+  return { context, page, errors, close: () => context.close() };
+}
+
+/**
+ * Waits until a page expression is true. Polled every 100 ms rather than every frame, so the waiting
+ * costs the page next to nothing; the figures come from the probe's own timestamps.
+ */
+export async function waitInPage(page: Page, expression: string, timeoutMs: number, what: string) {
+  try {
+    await page.waitForFunction(expression, null, { polling: 100, timeout: timeoutMs });
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`${what} did not happen within ${timeoutMs / 1000} s (${message})`);
+  }
+}
+
+/** Waits until the probe noted `name` and the frame holding it was painted. */
+export function waitForMark(page: Page, name: string, timeoutMs: number, what = name) {
+  const mark = `window.__probe.marks[${JSON.stringify(name)}]`;
+  return waitInPage(page, `!!(${mark} && ${mark}.paint)`, timeoutMs, what);
+}
+
+export function readProbe(page: Page): Promise<ProbeState> {
+  return page.evaluate('window.__probe') as Promise<ProbeState>;
+}
+
+export async function readPaintEntries(page: Page): Promise<PaintEntries> {
+  const entries = (await page.evaluate(
+    `performance.getEntriesByType('paint').map((e) => ({ name: e.name, startTime: e.startTime }))`,
+  )) as { name: string; startTime: number }[];
+  const at = (name: string) => entries.find((e) => e.name === name)?.startTime ?? null;
+  return { firstPaint: at('first-paint'), firstContentfulPaint: at('first-contentful-paint') };
+}
+
+export function readResources(page: Page): Promise<ResourceEntry[]> {
+  return page.evaluate(
+    `performance.getEntriesByType('resource').map((e) => ({ name: e.name, initiatorType: e.initiatorType, startTime: e.startTime, responseEnd: e.responseEnd }))`,
+  ) as Promise<ResourceEntry[]>;
+}
+
+/** The naira amount of a balance text such as "₦26,234.5", or null for "******" and other text. */
+export function moneyValue(text: string): number | null {
+  if (!text.includes('₦')) return null;
+  const digits = text.replace(/[^\d.-]/g, '');
+  if (digits === '' || digits === '-' || digits === '.') return null;
+  const value = Number(digits);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The texts the balance line showed that were amounts, in order. */
+export function balanceAmounts(state: ProbeState): { t: number; paint?: number; value: number }[] {
+  return (state.series.balance ?? []).flatMap((entry) => {
+    const value = moneyValue(entry.text);
+    return value === null ? [] : [{ t: entry.t, paint: entry.paint, value }];
+  });
+}
+
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
