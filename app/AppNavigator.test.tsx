@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppNavigator, getStepInfo } from './AppNavigator';
+import { APP_LOCK_KEY } from '../session/secureStore';
 import { fakeKeychain } from '../test/fakeKeychain';
 import { renderApp } from '../test/render';
 
@@ -42,6 +43,36 @@ describe('AppNavigator', () => {
     expect(screen.getByText(SPLASH_TAGLINE)).toBeTruthy();
     await act(async () => fakeKeychain.held.shift()?.release());
     await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy(), { timeout: 3000 });
+  });
+
+  it('a lock that cannot be opened still lets the customer sign out, after asking', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    // The stored lock entry can't be verified: every unlock fails and the lock screen stays.
+    fakeKeychain.setPromptOutcome(new Error('credential missing'));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const view = await renderApp(<AppNavigator />, {
+      session: { token: 'stored-token', user: { sFname: 'Ada' }, profile: { firstname: 'Ada' } },
+      fetch: signedInRoutes,
+    });
+    await waitFor(() => expect(screen.getByText('Kivora Locked')).toBeTruthy(), { timeout: 3000 });
+    fireEvent.press(screen.getByText('Unlock App'));
+    await sleep(50);
+    expect(screen.getByText('Kivora Locked')).toBeTruthy();
+    expect(screen.queryByText('Hello, Ada')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Kivora Locked')).toBeTruthy();
+    expect(view.app().token).toBe('stored-token');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    const dialogButtons = screen.getAllByText('Log Out');
+    fireEvent.press(dialogButtons[dialogButtons.length - 1]!);
+    await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy());
+    expect(view.app().token).toBeNull();
+    expect(fakeKeychain.callsOf('resetGenericPassword')).toEqual(
+      expect.arrayContaining([expect.objectContaining({ service: APP_LOCK_KEY })]),
+    );
   });
 
   it('opens on the main tabs with a stored session and on Welcome after signing out', async () => {

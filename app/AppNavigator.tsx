@@ -83,6 +83,16 @@ function SessionExpiryWatcher() {
   return null;
 }
 
+/** The lock screen as the app shows it: besides unlocking, the customer may sign out from it. */
+function LockedApp({ onUnlock }: { onUnlock: () => void }) {
+  const { logout } = useAppContext();
+  const signOut = useCallback(() => {
+    // Sign-out settles its own failures; nothing is left for this screen to show.
+    logout().catch(() => {});
+  }, [logout]);
+  return <LockScreen onUnlock={onUnlock} onSignOut={signOut} />;
+}
+
 export function AppNavigator() {
   const { authReady, isAuthenticated } = useAppContext();
   const [splashDone, setSplashDone] = useState(false);
@@ -93,7 +103,7 @@ export function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef}>
       {isAuthenticated ? (
-        <AppLockGate key="signed-in" lockScreen={LockScreen}>
+        <AppLockGate key="signed-in" lockScreen={LockedApp}>
           <SessionExpiryWatcher />
           <SignedInStack />
         </AppLockGate>

@@ -14,5 +14,20 @@ describe('LockScreen', () => {
     fireEvent.press(screen.getByText('Unlock App'));
     fireEvent.press(screen.getByRole('button', { name: 'Unlock with fingerprint' }));
     expect(onUnlock).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
+  });
+
+  test('signing out asks first, and only the confirm button signs out', () => {
+    const onSignOut = jest.fn();
+    render(<LockScreen onUnlock={jest.fn()} onSignOut={onSignOut} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(screen.getByText('Log Out?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(onSignOut).not.toHaveBeenCalled();
+    expect(screen.queryByText('Log Out?')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    const buttons = screen.getAllByText('Log Out');
+    fireEvent.press(buttons[buttons.length - 1]!);
+    expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,20 +1,26 @@
 /**
  * The lock screen: shown in place of the signed-in stack while the app is locked. Both the button and
- * the fingerprint glyph start an unlock.
+ * the fingerprint glyph start an unlock. When the lock entry can't be verified the screen stays up, so
+ * it also offers the way out: signing out, after the same question the Profile tab asks.
  */
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/icons';
 import { Screen } from '../../ui/layout/Screen';
+import { ConfirmDialog } from '../../ui/list/ConfirmDialog';
 import { color, radii, spacing, textRole } from '../../ui/theme';
 
 export interface LockScreenProps {
   /** Starts an unlock; bound to both the button and the fingerprint glyph. */
   onUnlock: () => void;
+  /** Signs the customer out; without it the screen offers no way out. */
+  onSignOut?: () => void;
 }
 
-export function LockScreen({ onUnlock }: LockScreenProps) {
+export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
+  const [signOutOpen, setSignOutOpen] = useState(false);
   return (
     <Screen
       edges={['top', 'bottom', 'left', 'right']}
@@ -47,6 +53,32 @@ export function LockScreen({ onUnlock }: LockScreenProps) {
       >
         <MaterialIcons name="fingerprint" size={40} color={color('white')} />
       </Pressable>
+      {onSignOut ? (
+        <>
+          <Pressable
+            onPress={() => setSignOutOpen(true)}
+            accessibilityRole="button"
+            hitSlop={spacing[2]}
+            style={styles.signOut}
+          >
+            <Text style={styles.signOutText}>Log Out</Text>
+          </Pressable>
+          <ConfirmDialog
+            visible={signOutOpen}
+            tone="destructive"
+            iconName="logout"
+            title="Log Out?"
+            message="Are you sure you want to log out of your account? You will need to enter your credentials to log back in."
+            cancelTitle="Cancel"
+            confirmTitle="Log Out"
+            onCancel={() => setSignOutOpen(false)}
+            onConfirm={() => {
+              setSignOutOpen(false);
+              onSignOut();
+            }}
+          />
+        </>
+      ) : null}
     </Screen>
   );
 }
@@ -97,5 +129,16 @@ const styles = StyleSheet.create({
     marginTop: spacing[6],
     padding: spacing[2],
     borderRadius: radii.full,
+  },
+  signOut: {
+    marginTop: spacing[8],
+    paddingVertical: spacing[2],
+    paddingHorizontal: spacing[4],
+    borderRadius: radii.full,
+  },
+  signOutText: {
+    ...textRole('label-lg'),
+    color: color('white'),
+    textDecorationLine: 'underline',
   },
 });

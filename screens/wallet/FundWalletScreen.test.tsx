@@ -240,6 +240,21 @@ describe('the automated tab', () => {
     expect(view.fake.callsTo('aspfiy-paga.php')).toHaveLength(2);
   });
 
+  test('a refused session (HTTP 401) alerts nothing: the session-expired screen speaks alone', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const view = await renderWallet(
+      { token: 'tok-1', profile: { ...ADA } },
+      {
+        'aspfiy-paga.php': { status: 401, body: { code: 401, message: 'Invalid session' } },
+      },
+    );
+    openAutomated();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate Paga Account' }));
+    await settle();
+    expect(view.fake.callsTo('aspfiy-paga.php')).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['without a session', undefined, {}, 'You need to login again'],
     [
