@@ -113,6 +113,18 @@ describe('the request', () => {
     expect(request.body.ported_number).toBe(sent);
   });
 
+  test.each([
+    ['no plan id', { planid: null }, { data_plan: '', network: 1 }, 300],
+    ['no network id', { network_id: null }, { data_plan: 'odd-id', network: null }, 300],
+    ['a network id that is no number', { network_id: 'one' }, { network: null }, 300],
+    ['a price that is no number', { price: 'free' }, {}, 0],
+  ])('a catalogue record with %s is still listed and sent as it reads', (_n, over, sent, price) => {
+    const odd = [plan('odd', over)];
+    const view = dataView({ ...form, planName: 'odd' }, odd);
+    expect(view.chosen?.amount).toBe(price);
+    expect(dataRequest({ ...form, planName: 'odd' }, odd, '1').body).toMatchObject(sent);
+  });
+
   test('a plan id that is a number goes out as a text; a network id that is a number stays one', () => {
     const list = dataPlanList([plan('x', { planid: 15, network_id: 2 })], 'MTN', 'SME');
     const chosen = list[0];
