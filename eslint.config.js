@@ -92,7 +92,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': restricted([keychainRule, alertRule, ...deviceRules], [clientPattern]),
+      'no-restricted-imports': restricted(
+        [keychainRule, alertRule, ...deviceRules],
+        [clientPattern],
+      ),
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': 'error',
     },
@@ -108,7 +111,10 @@ module.exports = defineConfig([
   {
     files: ['screens/**', 'app/**'],
     rules: {
-      'no-restricted-imports': restricted([keychainRule, alertRule, ...deviceRules], [clientPattern, storePattern]),
+      'no-restricted-imports': restricted(
+        [keychainRule, alertRule, ...deviceRules],
+        [clientPattern, storePattern],
+      ),
     },
   },
   {
