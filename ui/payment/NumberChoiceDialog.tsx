@@ -2,11 +2,12 @@
  * Which of a contact's numbers to use: one row per number, and "Cancel". A list rather than an alert,
  * since Android's alerts hold three buttons at most. The back key, or Escape in a browser, cancels.
  */
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SecondaryButton } from '../buttons';
 import { MaterialIcons } from '../icons';
-import { color, radii, shadow, spacing, textRole } from '../theme';
+import { DialogFrame } from '../list/DialogFrame';
+import { color, radii, spacing, textRole } from '../theme';
 
 export interface NumberChoice {
   /** Written into the field when chosen. */
@@ -26,63 +27,40 @@ export const NUMBER_CHOICE_TITLE = 'Choose a number';
 /** Shown while `choices` holds any. */
 export function NumberChoiceDialog({ choices, onChoose, onCancel }: NumberChoiceDialogProps) {
   return (
-    <Modal visible={choices.length > 0} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          role="dialog"
-          aria-modal
-          aria-label={NUMBER_CHOICE_TITLE}
-          accessibilityViewIsModal
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {NUMBER_CHOICE_TITLE}
-          </Text>
-          <Text style={styles.message}>This contact has more than one number.</Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {choices.map((choice) => (
-              <Pressable
-                key={choice.value}
-                accessibilityRole="button"
-                accessibilityLabel={
-                  choice.label ? `${choice.value}, ${choice.label}` : choice.value
-                }
-                onPress={() => onChoose(choice.value)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <MaterialIcons name="phone" size={20} color={color('primary-container')} />
-                <View style={styles.rowText}>
-                  <Text style={styles.number}>{choice.value}</Text>
-                  {choice.label ? <Text style={styles.label}>{choice.label}</Text> : null}
-                </View>
-              </Pressable>
-            ))}
-          </ScrollView>
-          <SecondaryButton title="Cancel" accessibilityRole="button" onPress={onCancel} />
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      visible={choices.length > 0}
+      title={NUMBER_CHOICE_TITLE}
+      onRequestClose={onCancel}
+      style={styles.dialog}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {NUMBER_CHOICE_TITLE}
+      </Text>
+      <Text style={styles.message}>This contact has more than one number.</Text>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {choices.map((choice) => (
+          <Pressable
+            key={choice.value}
+            accessibilityRole="button"
+            accessibilityLabel={choice.label ? `${choice.value}, ${choice.label}` : choice.value}
+            onPress={() => onChoose(choice.value)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="phone" size={20} color={color('primary-container')} />
+            <View style={styles.rowText}>
+              <Text style={styles.number}>{choice.value}</Text>
+              {choice.label ? <Text style={styles.label}>{choice.label}</Text> : null}
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <SecondaryButton title="Cancel" accessibilityRole="button" onPress={onCancel} />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing[6],
-    backgroundColor: color('black', 50),
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '80%',
-    gap: spacing[3],
-    padding: spacing[6],
-    borderRadius: radii['2xl'],
-    backgroundColor: color('surface-container-lowest'),
-    ...shadow('shadow-lg'),
-  },
+  dialog: { maxHeight: '80%' },
   title: { ...textRole('headline-sm'), color: color('on-surface') },
   message: { ...textRole('body-sm'), color: color('on-surface-variant') },
   list: { flexGrow: 0 },
