@@ -56,6 +56,11 @@ const alertRule = {
   importNames: ['Alert'],
   message: 'Alerts go through the seam in ui/alert (the web build draws its own).',
 };
+// The contact picker and the print dialog are reached through their platform seams in ui/device.
+const deviceRules = ['expo-contacts', 'expo-print'].map((name) => ({
+  name,
+  message: 'Use the seams in ui/device (a native and a web variant of each).',
+}));
 const clientPattern = {
   group: ['**/api/client', '**/api/client.ts', '**/api/*', '!**/api/types'],
   message: 'Only the application state calls the service client; import types from api/types.',
@@ -87,7 +92,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': restricted([keychainRule, alertRule], [clientPattern]),
+      'no-restricted-imports': restricted(
+        [keychainRule, alertRule, ...deviceRules],
+        [clientPattern],
+      ),
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': 'error',
     },
@@ -103,23 +111,31 @@ module.exports = defineConfig([
   {
     files: ['screens/**', 'app/**'],
     rules: {
-      'no-restricted-imports': restricted([keychainRule, alertRule], [clientPattern, storePattern]),
+      'no-restricted-imports': restricted(
+        [keychainRule, alertRule, ...deviceRules],
+        [clientPattern, storePattern],
+      ),
     },
   },
   {
     // The store reaches the keychain through its seam, and the seam is the keychain's one user.
     files: ['session/secureStore.ts', 'session/keychain.ts', 'session/keychain.web.ts'],
-    rules: { 'no-restricted-imports': restricted([alertRule], [clientPattern]) },
+    rules: { 'no-restricted-imports': restricted([alertRule, ...deviceRules], [clientPattern]) },
   },
   {
     // The application state is the service client's one caller.
     files: ['session/AppState.tsx', 'session/appState/**', 'api/**'],
-    rules: { 'no-restricted-imports': restricted([keychainRule, alertRule], []) },
+    rules: { 'no-restricted-imports': restricted([keychainRule, alertRule, ...deviceRules], []) },
   },
   {
     // The alert seam is where the platform's Alert is used.
     files: ['ui/alert.tsx'],
-    rules: { 'no-restricted-imports': restricted([keychainRule], [clientPattern]) },
+    rules: { 'no-restricted-imports': restricted([keychainRule, ...deviceRules], [clientPattern]) },
+  },
+  {
+    // The device seams are where the system pickers and dialogs are used.
+    files: ['ui/device/**'],
+    rules: { 'no-restricted-imports': restricted([keychainRule, alertRule], [clientPattern]) },
   },
   {
     // Tests stand outside the layers: they build fixtures from any module and fake the platform.

@@ -13,12 +13,15 @@ const USED = [
   'android.permission.INTERNET',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
+  // Reading the numbers of the contact picked in "Select From Contact".
+  'android.permission.READ_CONTACTS',
 ];
 const UNUSED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  'android.permission.WRITE_CONTACTS',
 ];
 
 interface PermissionNode {

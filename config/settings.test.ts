@@ -5,6 +5,8 @@ const VARS = [
   'EXPO_PUBLIC_REFERRAL_CODE',
   'EXPO_PUBLIC_FUND_WALLET_ACCOUNT_NUMBER',
   'EXPO_PUBLIC_FUND_WALLET_ACCOUNT_NAME',
+  'EXPO_PUBLIC_SUPPORT_EMAIL',
+  'EXPO_PUBLIC_SUPPORT_PHONE',
 ] as const;
 const saved = Object.fromEntries(VARS.map((name) => [name, process.env[name]]));
 
@@ -33,6 +35,8 @@ test('defaults when nothing is set', () => {
     REFERRAL_CODE: '08012345678',
     FUND_WALLET_ACCOUNT_NUMBER: '1234567890',
     FUND_WALLET_ACCOUNT_NAME: 'Kivora Technologies Ltd',
+    SUPPORT_EMAIL: 'support@kivora.app',
+    SUPPORT_PHONE: '02017001000',
   });
 });
 
@@ -43,12 +47,16 @@ test('build-time values override the defaults; the origin loses its trailing sla
       EXPO_PUBLIC_REFERRAL_CODE: '08099998888',
       EXPO_PUBLIC_FUND_WALLET_ACCOUNT_NUMBER: '0001112223',
       EXPO_PUBLIC_FUND_WALLET_ACCOUNT_NAME: 'Sandbox Ltd',
+      EXPO_PUBLIC_SUPPORT_EMAIL: 'help@sandbox.test',
+      EXPO_PUBLIC_SUPPORT_PHONE: '08000000001',
     }),
   ).toEqual({
     SERVICE_ORIGIN: 'http://127.0.0.1:4000',
     REFERRAL_CODE: '08099998888',
     FUND_WALLET_ACCOUNT_NUMBER: '0001112223',
     FUND_WALLET_ACCOUNT_NAME: 'Sandbox Ltd',
+    SUPPORT_EMAIL: 'help@sandbox.test',
+    SUPPORT_PHONE: '08000000001',
   });
 });
 

@@ -19,3 +19,8 @@ export const FUND_WALLET_ACCOUNT_NUMBER: string =
 
 export const FUND_WALLET_ACCOUNT_NAME: string =
   process.env.EXPO_PUBLIC_FUND_WALLET_ACCOUNT_NAME || 'Kivora Technologies Ltd';
+
+/** Where "Contact Support" writes to, and the number it names when no mail app opens. */
+export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@kivora.app';
+
+export const SUPPORT_PHONE: string = process.env.EXPO_PUBLIC_SUPPORT_PHONE || '02017001000';

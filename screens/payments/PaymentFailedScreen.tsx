@@ -1,10 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { supportDetails, supportMailto } from './receiptRules';
 import { resultStyles } from './resultStyles';
+import { SUPPORT_EMAIL, SUPPORT_PHONE } from '../../config/settings';
 import { formatDateTime } from '../../lib/dates';
 import type { SignedInNavigation, SignedInStackParamList } from '../../navigation/types';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
+import { contactSupport } from '../../ui/device/mail';
 import { MaterialIcons } from '../../ui/icons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
@@ -59,8 +62,24 @@ export function PaymentFailedScreen() {
       </View>
 
       <View style={resultStyles.buttons}>
-        <PrimaryButton title="Retry" leftIconName="refresh" onPress={() => navigation.goBack()} />
-        <SecondaryButton title="Contact Support" leftIconName="headset-mic" />
+        <PrimaryButton
+          title="Retry"
+          leftIconName="refresh"
+          accessibilityLabel="Retry"
+          onPress={() => navigation.goBack()}
+        />
+        <SecondaryButton
+          title="Contact Support"
+          leftIconName="headset-mic"
+          accessibilityLabel="Contact Support"
+          onPress={() =>
+            void contactSupport({
+              mailto: supportMailto(params, date, SUPPORT_EMAIL),
+              title: 'Contact Support',
+              message: supportDetails(SUPPORT_EMAIL, SUPPORT_PHONE, reference),
+            })
+          }
+        />
       </View>
     </Screen>
   );

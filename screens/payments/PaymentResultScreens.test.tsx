@@ -1,9 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { printAsync } from 'expo-print';
+import { Alert, Linking, Share } from 'react-native';
 
+import { SUPPORT_EMAIL, SUPPORT_PHONE } from '../../config/settings';
 import { fakeClock } from '../../test/clock';
 import { renderScreen, settle } from '../../test/render';
+import { fakeOnly } from '../../test/timers';
 
-afterEach(() => jest.useRealTimers());
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
 
 const SESSION = { token: 'tok-1', profile: { firstname: 'Ada' } };
 const SUCCESS = {
@@ -44,6 +55,139 @@ describe('PaymentSuccessfulScreen', () => {
     await renderScreen('PaymentSuccessful', { session: SESSION });
     expect(screen.queryByText('Done')).toBeNull();
     expect(screen.queryByText('Amount Paid')).toBeNull();
+  });
+});
+
+describe('the receipt controls', () => {
+  const SOLD = { ...SUCCESS, title: 'Airtime Purchase', amount: '₦100', reference: 'KV-AIR-1' };
+  const DRAWN = new Date(2026, 11, 23, 9, 15, 0);
+  const RECEIPT = [
+    'Kivora payment receipt',
+    'Airtime Purchase',
+    'Amount: ₦100',
+    'Recipient: MTN 08031234567',
+    `Date: ${DRAWN.toLocaleString()}`,
+    'Transaction ID: KV-AIR-1',
+    'Status: Successful',
+  ].join('\n');
+
+  const renderSold = async (params = SOLD) => {
+    fakeClock(DRAWN);
+    return renderScreen('PaymentSuccessful', { session: SESSION, params });
+  };
+
+  test('the copy glyph copies the transaction ID and shows "Copied" for two seconds', async () => {
+    await renderSold();
+    fakeOnly(['setTimeout', 'clearTimeout']);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy transaction ID' }));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('KV-AIR-1');
+    expect(screen.getByText('Copied')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByRole('button', { name: 'Copied' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Copied')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Copy transaction ID' })).toBeOnTheScreen();
+  });
+
+  test.each([['N/A'], [''], ['  ']])('a reference of %j offers no copy', async (reference) => {
+    await renderSold({ ...SOLD, reference });
+    expect(screen.getByText('Transaction ID')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Copy transaction ID' })).toBeNull();
+  });
+
+  test('"Share Receipt" hands the plain-text receipt to the share sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderSold();
+    fireEvent.press(screen.getByRole('button', { name: 'Share Receipt' }));
+    await settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0]?.[0]).toEqual({ title: 'Kivora payment receipt', message: RECEIPT });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a share sheet that fails says so', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderSold();
+    fireEvent.press(screen.getByRole('button', { name: 'Share Receipt' }));
+    await settle();
+    expect(alert).toHaveBeenCalledWith(
+      'Share Receipt',
+      'The receipt could not be shared. Please try again.',
+      undefined,
+    );
+  });
+
+  test('"E-Receipt" opens the print dialog on a page holding the receipt', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderSold({ ...SOLD, recipient: 'MTN <08031234567>' });
+    fireEvent.press(screen.getByRole('button', { name: 'E-Receipt' }));
+    await settle();
+    expect(printAsync).toHaveBeenCalledTimes(1);
+    const html = jest.mocked(printAsync).mock.calls[0]?.[0].html ?? '';
+    for (const text of ['Airtime Purchase', '₦100', 'MTN &lt;08031234567&gt;', 'KV-AIR-1']) {
+      expect(html).toContain(text);
+    }
+    expect(html).toContain(DRAWN.toLocaleString());
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a print dialog that fails says so', async () => {
+    jest.mocked(printAsync).mockRejectedValueOnce(new Error('no print service'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await renderSold();
+    fireEvent.press(screen.getByRole('button', { name: 'E-Receipt' }));
+    await settle();
+    expect(alert).toHaveBeenCalledWith(
+      'E-Receipt',
+      'The receipt could not be prepared for printing. Please try again.',
+      undefined,
+    );
+  });
+});
+
+describe('"Contact Support"', () => {
+  const DRAWN = new Date(2026, 11, 23, 9, 15, 0);
+  const FAILED = { ...FAILURE, title: 'Data Purchase Failed', reference: '1734950000000' };
+
+  async function pressSupport() {
+    fakeClock(DRAWN);
+    await renderScreen('PaymentFailed', { session: SESSION, params: FAILED });
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
+    await settle();
+  }
+
+  test('opens a mail to support holding the service, amount, reason and reference', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await pressSupport();
+    expect(open).toHaveBeenCalledTimes(1);
+    const link = String(open.mock.calls[0]?.[0]);
+    expect(link.startsWith(`mailto:${SUPPORT_EMAIL}?subject=`)).toBe(true);
+    const body = decodeURIComponent(link.split('&body=')[1] ?? '');
+    for (const line of [
+      'Service: Data Purchase Failed',
+      'Amount: ₦1200',
+      'Reason: Smart card not found',
+      'Reference: 1734950000000',
+      `Date: ${DRAWN.toLocaleString()}`,
+    ]) {
+      expect(body).toContain(line);
+    }
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('where no mail app opens, shows the support address and phone', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await pressSupport();
+    expect(alert).toHaveBeenCalledWith(
+      'Contact Support',
+      `E-mail: ${SUPPORT_EMAIL}\nPhone: ${SUPPORT_PHONE}\nQuote the reference 1734950000000.`,
+      undefined,
+    );
   });
 });
 

@@ -1,22 +1,75 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  isCopyableReference,
+  receiptHtml,
+  receiptOf,
+  receiptText,
+  RECEIPT_HEADING,
+} from './receiptRules';
+import { resultStyles } from './resultStyles';
 import { formatDateTime } from '../../lib/dates';
 import type { SignedInNavigation, SignedInStackParamList } from '../../navigation/types';
+import { showAlert } from '../../ui/alert';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
+import { printHtml } from '../../ui/device/print';
+import { shareText } from '../../ui/device/share';
 import { MaterialIcons } from '../../ui/icons';
 import { Screen } from '../../ui/layout/Screen';
 import { DetailRow } from '../../ui/payment/DetailRow';
 import { color, radii, shadow, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
-import { resultStyles } from './resultStyles';
+import { useCopiedText } from '../useCopiedText';
+import type { Receipt } from './receiptRules';
+
+async function shareReceipt(receipt: Receipt) {
+  const outcome = await shareText(RECEIPT_HEADING, receiptText(receipt));
+  if (outcome === 'copied') {
+    showAlert(
+      'Receipt copied',
+      'Sharing is not available here, so the receipt is on your clipboard. Paste it wherever you want to share it.',
+    );
+  } else if (outcome === 'failed') {
+    showAlert('Share Receipt', 'The receipt could not be shared. Please try again.');
+  }
+}
+
+async function printReceipt(receipt: Receipt) {
+  if (!(await printHtml(receiptHtml(receipt)))) {
+    showAlert('E-Receipt', 'The receipt could not be prepared for printing. Please try again.');
+  }
+}
+
+/** The copy glyph beside the transaction ID, and "Copied" for a moment after a press. */
+function CopyReference({ copied, onPress }: { copied: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={copied ? 'Copied' : 'Copy transaction ID'}
+      hitSlop={spacing[3]}
+      onPress={onPress}
+      style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+    >
+      <MaterialIcons
+        name={copied ? 'check' : 'content-copy'}
+        size={16}
+        color={copied ? color('green-700') : color('outline')}
+      />
+      {copied ? <Text style={styles.copiedText}>Copied</Text> : null}
+    </Pressable>
+  );
+}
 
 /** The outcome of a paid action that succeeded, drawn from the route's parameters alone. */
 export function PaymentSuccessfulScreen() {
   const navigation = useNavigation<SignedInNavigation>();
   const { params } = useRoute<RouteProp<SignedInStackParamList, 'PaymentSuccessful'>>();
+  const { copiedText, handleCopy } = useCopiedText();
   if (!params) return <Screen>{null}</Screen>;
   // The moment of drawing, not the transaction's own date.
   const date = formatDateTime(new Date());
+  const receipt = receiptOf(params, date);
+  const reference = params.reference;
 
   return (
     <Screen contentStyle={resultStyles.content}>
@@ -44,23 +97,41 @@ export function PaymentSuccessfulScreen() {
         <DetailRow label="Date" value={date} />
         <DetailRow
           label="Transaction ID"
-          value={params.reference}
-          after={<MaterialIcons name="content-copy" size={16} color={color('outline')} />}
+          value={reference}
+          after={
+            isCopyableReference(reference) ? (
+              <CopyReference
+                copied={copiedText === reference}
+                onPress={() => handleCopy(reference)}
+              />
+            ) : null
+          }
         />
         <View style={styles.footer}>
           <View style={styles.verified}>
             <MaterialIcons name="verified" size={18} color={color('green-600')} />
             <Text style={styles.verifiedText}>Verified Transaction</Text>
           </View>
-          <View style={styles.receiptButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="E-Receipt"
+            hitSlop={spacing[2]}
+            onPress={() => void printReceipt(receipt)}
+            style={({ pressed }) => [styles.receiptButton, pressed && styles.pressed]}
+          >
             <Text style={styles.receiptText}>E-Receipt</Text>
-          </View>
+          </Pressable>
         </View>
       </View>
 
       <View style={resultStyles.buttons}>
         <PrimaryButton title="Done" onPress={() => navigation.popTo('MainTabs')} />
-        <SecondaryButton title="Share Receipt" leftIconName="share" />
+        <SecondaryButton
+          title="Share Receipt"
+          leftIconName="share"
+          accessibilityLabel="Share Receipt"
+          onPress={() => void shareReceipt(receipt)}
+        />
       </View>
     </Screen>
   );
@@ -89,6 +160,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color('primary-container'),
   },
+  copy: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  copiedText: { ...textRole('label-sm'), color: color('green-700') },
+  pressed: { opacity: 0.6 },
   receiptText: {
     ...textRole('label-sm'),
     color: color('primary-container'),

@@ -3,8 +3,7 @@
  * customer's own PalmPay and Paga accounts, which can be generated here. Each provider's generation
  * runs on its own: both may run at once, and each flag is set and cleared by its own request only.
  */
-import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountCard, FundingTabs, GeneratorBox, ManualTransferCard } from './FundWalletCards';
@@ -33,42 +32,10 @@ import { showAlert } from '../../ui/alert';
 import { Screen } from '../../ui/layout/Screen';
 import { NoteBox } from '../../ui/payment/NoteBox';
 import { spacing } from '../../ui/theme';
+import { useCopiedText } from '../useCopiedText';
 
 export { AccountCard, GeneratorBox } from './FundWalletCards';
 export { parseAccountNumber } from './fundWalletRules';
-
-/** How long a copy control keeps its copied look. */
-export const COPIED_LOOK_MS = 2000;
-
-/**
- * The copied look. Every copy starts its own timer and every timer clears the look, so an earlier
- * timer that ends after a later copy clears that copy's look too. Timers still running when the
- * screen goes are cleared.
- */
-function useCopiedText() {
-  const [copiedText, setCopiedText] = useState<string | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-
-  const handleCopy = useCallback((text: string) => {
-    void Clipboard.setStringAsync(text);
-    setCopiedText(text);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setCopiedText(null);
-    }, COPIED_LOOK_MS);
-    timers.current.add(timer);
-  }, []);
-
-  return { copiedText, handleCopy };
-}
 
 export function FundWalletScreen() {
   const app = useAppContext();

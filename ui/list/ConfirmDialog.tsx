@@ -3,11 +3,12 @@
  * message and two buttons side by side. It fades in; the back key, or Escape in a browser, is the cancel
  * button. The dialog is named by its title.
  */
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from './DialogFrame';
 import { DestructiveButton, HALF_ROW_RIPPLE, PrimaryButton, SecondaryButton } from '../buttons';
 import { MaterialIcons, type MaterialIconName } from '../icons';
-import { color, radii, shadow, spacing, textRole } from '../theme';
+import { color, radii, spacing, textRole } from '../theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -36,68 +37,42 @@ export function ConfirmDialog({
   const destructive = tone === 'destructive';
   const ConfirmButton = destructive ? DestructiveButton : PrimaryButton;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
-        >
-          {iconName ? (
-            <View style={[styles.icon, destructive ? styles.iconDestructive : styles.iconDefault]}>
-              <MaterialIcons
-                name={iconName}
-                size={30}
-                color={destructive ? color('red-500') : color('primary-container')}
-              />
-            </View>
-          ) : null}
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttonRow}>
-            <SecondaryButton
-              title={cancelTitle}
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={styles.rowButton}
-              android_ripple={HALF_ROW_RIPPLE}
-            />
-            <ConfirmButton
-              title={confirmTitle}
-              accessibilityRole="button"
-              onPress={onConfirm}
-              style={styles.rowButton}
-              android_ripple={HALF_ROW_RIPPLE}
-            />
-          </View>
+    <DialogFrame visible={visible} title={title} onRequestClose={onCancel} style={styles.dialog}>
+      {iconName ? (
+        <View style={[styles.icon, destructive ? styles.iconDestructive : styles.iconDefault]}>
+          <MaterialIcons
+            name={iconName}
+            size={30}
+            color={destructive ? color('red-500') : color('primary-container')}
+          />
         </View>
+      ) : null}
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.buttonRow}>
+        <SecondaryButton
+          title={cancelTitle}
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={styles.rowButton}
+          android_ripple={HALF_ROW_RIPPLE}
+        />
+        <ConfirmButton
+          title={confirmTitle}
+          accessibilityRole="button"
+          onPress={onConfirm}
+          style={styles.rowButton}
+          android_ripple={HALF_ROW_RIPPLE}
+        />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing[6],
-    backgroundColor: color('black', 50),
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 400,
-    alignItems: 'center',
-    gap: spacing[3],
-    padding: spacing[6],
-    borderRadius: radii['2xl'],
-    backgroundColor: color('surface-container-lowest'),
-    ...shadow('shadow-lg'),
-  },
+  dialog: { alignItems: 'center' },
   icon: {
     width: 64,
     height: 64,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { TextField } from '../form/TextField';
 import { MaterialIcons } from '../icons';
@@ -10,19 +10,11 @@ export interface PhoneFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  /** Shows "Select From Contact" at the caption's right; with a handler it is a button. */
-  contactPicker?: boolean;
+  /** With a handler, a "Select From Contact" button stands at the caption's right. */
   onSelectContact?: () => void;
 }
 
-function SelectFromContact({ onPress }: { onPress?: () => void }) {
-  const content = (
-    <>
-      <MaterialIcons name="contacts" size={16} color={color('primary-container')} />
-      <Text style={styles.contactText}>Select From Contact</Text>
-    </>
-  );
-  if (!onPress) return <View style={styles.contact}>{content}</View>;
+function SelectFromContact({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +23,8 @@ function SelectFromContact({ onPress }: { onPress?: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.contact, pressed && styles.pressed]}
     >
-      {content}
+      <MaterialIcons name="contacts" size={16} color={color('primary-container')} />
+      <Text style={styles.contactText}>Select From Contact</Text>
     </Pressable>
   );
 }
@@ -42,13 +35,12 @@ export function PhoneField({
   value,
   onChangeText,
   placeholder,
-  contactPicker = false,
   onSelectContact,
 }: PhoneFieldProps) {
   return (
     <TextField
       label={label}
-      labelRight={contactPicker ? <SelectFromContact onPress={onSelectContact} /> : undefined}
+      labelRight={onSelectContact ? <SelectFromContact onPress={onSelectContact} /> : undefined}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}

@@ -13,7 +13,7 @@ import { AmountField } from '../../../ui/payment/AmountField';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
 import { NetworkSelector } from '../../../ui/payment/NetworkSelector';
 import { NETWORKS, textOptions } from '../../../ui/payment/networks';
-import { PhoneField } from '../../../ui/payment/PhoneField';
+import { ContactPhoneField } from '../ContactPhoneField';
 import { PaymentForm, useFormFields } from '../PaymentForm';
 import { paymentStyles } from '../paymentStyles';
 import { usePaymentSubmit } from '../usePaymentSubmit';
@@ -43,12 +43,11 @@ export function BuyAirtimeScreen() {
         value={form.network}
         onValueChange={(network) => set({ network })}
       />
-      <PhoneField
+      <ContactPhoneField
         label="Enter Phone Number"
         placeholder="Phone Number"
         value={form.phone}
         onChangeText={(phone) => set({ phone })}
-        contactPicker
       />
       <View style={paymentStyles.group}>
         <Text style={paymentStyles.caption}>Type</Text>

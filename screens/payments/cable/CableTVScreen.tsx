@@ -12,8 +12,8 @@ import { AmountBox } from '../../../ui/payment/AmountBox';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
 import { textOptions } from '../../../ui/payment/networks';
 import { NoteBox } from '../../../ui/payment/NoteBox';
-import { PhoneField } from '../../../ui/payment/PhoneField';
 import { ProviderLogos } from '../../../ui/payment/ProviderLogos';
+import { ContactPhoneField } from '../ContactPhoneField';
 import { PaymentForm, useFormFields } from '../PaymentForm';
 import { usePaymentSubmit } from '../usePaymentSubmit';
 
@@ -64,12 +64,11 @@ export function CableTVScreen() {
         value={form.smartCardNumber}
         onChangeText={(smartCardNumber) => set({ smartCardNumber })}
       />
-      <PhoneField
+      <ContactPhoneField
         label="Customer Phone Number"
         placeholder="Enter Phone Number"
         value={form.customerPhone}
         onChangeText={(customerPhone) => set({ customerPhone })}
-        contactPicker
       />
       <NativeSelect
         label="Plan"

@@ -14,8 +14,8 @@ import { AmountBox } from '../../../ui/payment/AmountBox';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
 import { NetworkSelector } from '../../../ui/payment/NetworkSelector';
 import { NETWORKS, textOptions } from '../../../ui/payment/networks';
-import { PhoneField } from '../../../ui/payment/PhoneField';
 import { color, radii, spacing, textRole } from '../../../ui/theme';
+import { ContactPhoneField } from '../ContactPhoneField';
 import { PaymentForm, useFormFields } from '../PaymentForm';
 import { paymentStyles } from '../paymentStyles';
 import { usePaymentSubmit } from '../usePaymentSubmit';
@@ -61,12 +61,11 @@ export function BuyDataScreen() {
         value={form.planName}
         onValueChange={(planName) => set({ planName })}
       />
-      <PhoneField
+      <ContactPhoneField
         label="Phone Number"
         placeholder="Phone Number"
         value={form.phone}
         onChangeText={(phone) => set({ phone })}
-        contactPicker
       />
       <View style={styles.validator}>
         <MaterialIcons
