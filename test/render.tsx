@@ -32,6 +32,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { fakeKeychain } from './fakeKeychain';
 import { installFakeFetch, type FakeAnswer, type FakeFetch, type FetchCall } from './fakeFetch';
+import { preloadScreens } from '../app/lazyScreen';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteSpec } from '../app/routes';
 import type { SignedInRoute, SignedOutRoute } from '../navigation/types';
 import { AppLockProvider } from '../session/AppLock';
@@ -189,6 +190,8 @@ export async function renderScreen<S extends StackName = 'signedIn'>(
   const table: readonly RouteSpec[] = stack === 'signedOut' ? SIGNED_OUT_ROUTES : SIGNED_IN_ROUTES;
   const names = [...new Set<string>([route, ...below, ...routes])];
   const specs = names.map((name) => findRoute(table, name));
+  // The app fetches screens' code while its splash plays; a test starts where the splash has ended.
+  await preloadScreens(specs.map((spec) => spec.component));
 
   const Stack = createNativeStackNavigator<ParamListBase>();
   const navigationRef = createNavigationContainerRef<ParamListBase>();

@@ -1,10 +1,7 @@
 /**
- * Glyph sources: three icon fonts drawn by glyph name, and a handful of drawn line icons.
+ * Glyph sources: the main icon font drawn by glyph name, and a handful of drawn line icons. The two
+ * rare icon fonts live in ui/ionicons and ui/materialDesignIcons and are imported only where drawn.
  */
-import type { ComponentProps } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 // One file per icon, so the bundle carries these seven and not the whole set.
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
@@ -15,12 +12,7 @@ import UsersRound from 'lucide-react-native/icons/users-round';
 import Wallet from 'lucide-react-native/icons/wallet';
 import type { LucideIcon } from 'lucide-react-native';
 
-export { Ionicons, MaterialIcons };
-export const MaterialDesignIcons = MaterialCommunityIcons;
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
-export type MaterialDesignIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export { MaterialIcons, type MaterialIconName } from './materialIcons';
 
 const LINE_ICONS = {
   house: House,
