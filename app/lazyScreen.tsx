@@ -61,12 +61,6 @@ export function lazyScreen<Module>(
   });
 }
 
-function isLazyScreen(
-  component: ComponentType<object>,
-): component is ComponentType<object> & LazyScreen {
-  return typeof (component as Partial<LazyScreen>).preload === 'function';
-}
-
 /** Fetches the code of every lazy screen among `components`, all at once. */
 export function preloadScreens(components: readonly ComponentType<object>[]): Promise<void> {
   const lazy = components.filter((component): component is LazyScreen => 'preload' in component);

@@ -1,6 +1,7 @@
 /**
- * Glyph sources: the main icon font drawn by glyph name, and a handful of drawn line icons. The two
- * rare icon fonts live in ui/ionicons and ui/materialDesignIcons and are imported only where drawn.
+ * The drawn line icons. The icon fonts have modules of their own (ui/materialIcons, and the two rare
+ * sets ui/ionicons and ui/materialDesignIcons), so that a screen carries only the glyph sets it
+ * draws and the start-up bundle none of the drawn ones.
  */
 // One file per icon, so the bundle carries these seven and not the whole set.
 import Eye from 'lucide-react-native/icons/eye';
@@ -11,8 +12,6 @@ import UserRound from 'lucide-react-native/icons/user-round';
 import UsersRound from 'lucide-react-native/icons/users-round';
 import Wallet from 'lucide-react-native/icons/wallet';
 import type { LucideIcon } from 'lucide-react-native';
-
-export { MaterialIcons, type MaterialIconName } from './materialIcons';
 
 const LINE_ICONS = {
   house: House,

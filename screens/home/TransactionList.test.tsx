@@ -3,7 +3,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { EMPTY_TRANSACTIONS_TEXT, statusPillColors, TransactionList } from './TransactionList';
 import type { TransactionItem } from '../../api/types';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { color } from '../../ui/theme';
 
 function tx(n: number, overrides: Partial<TransactionItem> = {}): TransactionItem {

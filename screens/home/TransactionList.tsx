@@ -22,7 +22,7 @@ import {
 
 import type { TransactionItem } from '../../api/types';
 import { formatTransactionDate } from '../../lib/dates';
-import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
 import { color, radii, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 
 export interface PillColors {

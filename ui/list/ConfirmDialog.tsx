@@ -6,7 +6,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { DestructiveButton, HALF_ROW_RIPPLE, PrimaryButton, SecondaryButton } from '../buttons';
-import { MaterialIcons, type MaterialIconName } from '../icons';
+import { MaterialIcons, type MaterialIconName } from '../materialIcons';
 import { color, radii, shadow, spacing, textRole } from '../theme';
 
 export interface ConfirmDialogProps {
