@@ -11,7 +11,6 @@ import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { AppProvider } from '../session/AppState';
 import { AlertHost } from '../ui/alert';
-import { useAppFonts } from '../ui/fonts';
 
 export { APP_VERSION, BUILD_NUMBER } from '../config/manifest';
 
@@ -24,15 +23,15 @@ function firstMetrics(): Metrics {
 }
 
 export default function App() {
-  // The restore starts at once; only drawing waits for the faces the theme names.
-  const fontsReady = useAppFonts();
+  // The restore and the font load start at once; the splash draws meanwhile, and the navigator
+  // keeps it up until the faces the screens are drawn in have come.
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={firstMetrics()}>
         <AppProvider>
           {/* Edge to edge: the bar is always translucent and the page's own ground shows through. */}
           <StatusBar style="dark" />
-          {fontsReady ? <AppNavigator /> : null}
+          <AppNavigator />
           <AlertHost />
         </AppProvider>
       </SafeAreaProvider>

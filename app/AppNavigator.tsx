@@ -5,9 +5,9 @@
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 
-import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
+import { preloadStacks, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
 import { SplashScreen } from './SplashScreen';
 import type { SignedInStackParamList, SignedOutStackParamList } from '../navigation/types';
 import { takeLoginRouteRequest } from '../navigation/pendingRoute';
@@ -15,6 +15,7 @@ import { LockScreen } from '../screens/auth/LockScreen';
 import { AppLockGate } from '../session/AppLock';
 import { useAppContext } from '../session/AppState';
 import { onSessionRejected, takeSessionRejection } from '../session/sessionEvents';
+import { useAppFonts } from '../ui/fonts';
 
 export { baseHeaderOptions, detailHeaderOptions, getStepInfo, RightButton } from './headerOptions';
 
@@ -93,12 +94,28 @@ function LockedApp({ onUnlock }: { onUnlock: () => void }) {
   return <LockScreen onUnlock={onUnlock} onSignOut={signOut} />;
 }
 
+/**
+ * Once the restore has told which stack comes, its screens' code is fetched, then the other stack's,
+ * while the splash still plays.
+ */
+function usePreloadedStacks(authReady: boolean, isAuthenticated: boolean) {
+  const preloading = useRef(false);
+  useEffect(() => {
+    if (!authReady || preloading.current) return;
+    preloading.current = true;
+    preloadStacks(isAuthenticated ? 'signedIn' : 'signedOut').catch(() => undefined);
+  }, [authReady, isAuthenticated]);
+}
+
 export function AppNavigator() {
   const { authReady, isAuthenticated } = useAppContext();
   const [splashDone, setSplashDone] = useState(false);
   const finishSplash = useCallback(() => setSplashDone(true), []);
+  // A screen drawn before its faces have come would flash in another face.
+  const fontsReady = useAppFonts();
+  usePreloadedStacks(authReady, isAuthenticated);
 
-  if (!authReady || !splashDone) return <SplashScreen onFinish={finishSplash} />;
+  if (!authReady || !splashDone || !fontsReady) return <SplashScreen onFinish={finishSplash} />;
 
   return (
     <NavigationContainer ref={navigationRef}>

@@ -11,7 +11,8 @@ import {
   settle,
   type RenderScreenOptions,
 } from '../test/render';
-import { LineIcon, MaterialIcons } from '../ui/icons';
+import { LineIcon } from '../ui/icons';
+import { MaterialIcons } from '../ui/materialIcons';
 
 beforeAll(() => MaterialIcons.loadFont());
 

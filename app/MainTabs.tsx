@@ -19,7 +19,8 @@ import { DashboardScreen } from '../screens/home/DashboardScreen';
 import { ProfileScreen } from '../screens/home/ProfileScreen';
 import { ReferralScreen } from '../screens/home/ReferralScreen';
 import { AVATAR_SOURCE } from '../ui/avatar';
-import { LineIcon, MaterialIcons, type LineIconName, type MaterialIconName } from '../ui/icons';
+import { LineIcon, type LineIconName } from '../ui/icons';
+import { MaterialIcons, type MaterialIconName } from '../ui/materialIcons';
 import { color, font, radii, spacing, textRole } from '../ui/theme';
 
 /** Draws a glyph at the colour and size a tab bar asks for. */

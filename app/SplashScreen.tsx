@@ -2,16 +2,29 @@
  * The animated entrance shown while the app starts. It runs once per mount: redraws (the navigator redraws it on
  * every start-up state change) neither restart the animations nor the 1500 ms finish timer, and the latest
  * onFinish given is the one called.
+ *
+ * It draws at once, before any font has come: the ground, the picture and the animations need none.
+ * Each text stays invisible until its own face has loaded (never a frame in another face), and its
+ * line is as tall as the face's own, so nothing moves when the face arrives.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 
+import { useFontsSettled } from '../ui/fonts';
 import { NATIVE_DRIVER } from '../ui/nativeDriver';
 import { colors, font } from '../ui/theme';
 
 const FINISH_AFTER_MS = 1500;
 const BRIGHT_LAYER = '#0348AF';
 const SPARKLE_COLOR = '#FFD700';
+// The faces' own line heights at these sizes (ascent plus descent), so the space is the same before
+// and after a face arrives.
+const TITLE_LINE_HEIGHT = 46;
+const TAGLINE_LINE_HEIGHT = 19;
+const VERSION_LINE_HEIGHT = 17;
+const TITLE_FACE = ['SpaceGrotesk-Bold'];
+const TAGLINE_FACE = ['Manrope-Medium'];
+const VERSION_FACE = ['Manrope-Regular'];
 
 export function splashSizes(windowWidth: number) {
   const icon = windowWidth * 0.3;
@@ -94,6 +107,9 @@ export interface SplashScreenProps {
 export function SplashScreen({ onFinish }: SplashScreenProps) {
   const [values] = useState(createSplashValues);
   const onFinishRef = useRef(onFinish);
+  const titleReady = useFontsSettled(TITLE_FACE);
+  const taglineReady = useFontsSettled(TAGLINE_FACE);
+  const versionReady = useFontsSettled(VERSION_FACE);
 
   useEffect(() => {
     onFinishRef.current = onFinish;
@@ -153,11 +169,18 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
           style={[
             styles.title,
             { opacity: values.titleOpacity, transform: [{ translateY: values.titleOffset }] },
+            !titleReady && styles.waitingForFace,
           ]}
         >
           Kivora
         </Animated.Text>
-        <Animated.Text style={[styles.tagline, { opacity: values.taglineOpacity }]}>
+        <Animated.Text
+          style={[
+            styles.tagline,
+            { opacity: values.taglineOpacity },
+            !taglineReady && styles.waitingForFace,
+          ]}
+        >
           Fast & Secure Payments
         </Animated.Text>
         <View testID="splash-dots" style={styles.dots}>
@@ -166,7 +189,13 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
           <Animated.View testID="splash-dot" style={[styles.dot, { opacity: values.dot3 }]} />
         </View>
       </View>
-      <Animated.Text style={[styles.version, { opacity: values.taglineOpacity }]}>
+      <Animated.Text
+        style={[
+          styles.version,
+          { opacity: values.taglineOpacity },
+          !versionReady && styles.waitingForFace,
+        ]}
+      >
         v1.0.0
       </Animated.Text>
     </View>
@@ -209,6 +238,7 @@ const styles = StyleSheet.create({
     ...font('headline-lg'),
     marginTop: 24,
     fontSize: 36,
+    lineHeight: TITLE_LINE_HEIGHT,
     color: '#FFFFFF',
     letterSpacing: 1,
   },
@@ -216,6 +246,7 @@ const styles = StyleSheet.create({
     ...font('body-lg'),
     marginTop: 8,
     fontSize: 14,
+    lineHeight: TAGLINE_LINE_HEIGHT,
     color: 'rgba(255,255,255,0.6)',
     letterSpacing: 0.5,
   },
@@ -235,6 +266,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 40,
     fontSize: 12,
+    lineHeight: VERSION_LINE_HEIGHT,
     color: 'rgba(255,255,255,0.3)',
   },
+  waitingForFace: { opacity: 0 },
 });

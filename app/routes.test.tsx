@@ -3,12 +3,15 @@
  * the sources (navigate calls, resets, the quick actions' table), so a new screen that opens a route
  * nobody registered fails here instead of doing nothing on a customer's phone.
  */
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { AppNavigator, navigationRef } from './AppNavigator';
-import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
+import type { LazyScreen } from './lazyScreen';
+import * as routes from './routes';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteSpec } from './routes';
+import { fakeKeychain } from '../test/fakeKeychain';
 import { renderApp } from '../test/render';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -92,4 +95,72 @@ describe('the real navigator registers the whole table', () => {
     expect([...registered()].sort()).toEqual([...signedOutNames].sort());
     view.unmount();
   });
+});
+
+const lazyOf = (route: RouteSpec) => route.component as Partial<LazyScreen>;
+
+describe('screens load on demand', () => {
+  /** A fresh copy of the route table, as at start-up: no screen's code fetched yet. */
+  function freshTable(): typeof routes {
+    let table: typeof routes | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh registry
+      table = require('./routes');
+    });
+    if (!table) throw new Error('the route table did not load');
+    return table;
+  }
+
+  test('every screen but Welcome is fetched on demand, none before it is asked for', () => {
+    const table = freshTable();
+    const all = [...table.SIGNED_IN_ROUTES, ...table.SIGNED_OUT_ROUTES];
+    const eager = all.filter((route) => typeof lazyOf(route).preload !== 'function');
+    expect(eager.map((route) => route.name)).toEqual(['Welcome']);
+    expect(all.filter((route) => lazyOf(route).isLoaded?.()).map((r) => r.name)).toEqual([]);
+  });
+
+  test.each(['signedIn', 'signedOut'] as const)(
+    'fetching ahead for the %s stack brings that stack, then the other',
+    async (first) => {
+      const table = freshTable();
+      const [mine, other] =
+        first === 'signedIn'
+          ? [table.SIGNED_IN_ROUTES, table.SIGNED_OUT_ROUTES]
+          : [table.SIGNED_OUT_ROUTES, table.SIGNED_IN_ROUTES];
+      const notLoaded = (list: readonly RouteSpec[]) =>
+        list.filter((route) => lazyOf(route).isLoaded?.() === false).map((route) => route.name);
+      const done = table.preloadStacks(first);
+      // Everything of the first stack is asked for at once; the other waits for it.
+      await Promise.all(mine.map((route) => lazyOf(route).preload?.()));
+      expect(notLoaded(mine)).toEqual([]);
+      await done;
+      expect(notLoaded(other)).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['a stored session', { token: 'tok', profile: { firstname: 'Ada' } }, 'signedIn'],
+    ['no session', undefined, 'signedOut'],
+  ] as const)(
+    'with %s, the navigator fetches its stack once the restore tells which comes, under the splash',
+    async (_case, session, stack) => {
+      const preload = jest.spyOn(routes, 'preloadStacks');
+      fakeKeychain.hold('getGenericPassword');
+      const view = await renderApp(<AppNavigator />, {
+        session,
+        waitForReady: false,
+        fetch: { 'profile.php': { networkError: 'offline' } },
+      });
+      preload.mockClear();
+      await view.flush();
+      // Not known yet which stack comes: nothing is fetched.
+      expect(preload).not.toHaveBeenCalled();
+      await act(async () => fakeKeychain.held.shift()?.release());
+      await view.waitForAuthReady();
+      expect(preload.mock.calls).toEqual([[stack]]);
+      expect(screen.getByLabelText('Kivora is starting')).toBeOnTheScreen();
+      view.unmount();
+      preload.mockRestore();
+    },
+  );
 });

@@ -6,30 +6,100 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { detailHeader, registrationHeaderOptions } from './headerOptions';
-import { MainTabs } from './MainTabs';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { SignedInRoute, SignedOutRoute } from '../navigation/types';
-import { AccountLimitsScreen } from '../screens/account/AccountLimitsScreen';
-import { ChangePasswordScreen } from '../screens/account/ChangePasswordScreen';
-import { EditProfileScreen } from '../screens/account/EditProfileScreen';
-import { KYCStatusScreen } from '../screens/account/KYCStatusScreen';
-import { NotificationsScreen } from '../screens/account/NotificationsScreen';
-import { PersonalInfoScreen } from '../screens/account/PersonalInfoScreen';
-import { AccountCreatedScreen } from '../screens/auth/AccountCreatedScreen';
-import { ConfirmTransactionPinScreen } from '../screens/auth/ConfirmTransactionPinScreen';
-import { CreateAccountScreen } from '../screens/auth/CreateAccountScreen';
-import { LoginScreen } from '../screens/auth/LoginScreen';
-import { SessionExpiredScreen } from '../screens/auth/SessionExpiredScreen';
-import { SetTransactionPinScreen } from '../screens/auth/SetTransactionPinScreen';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
-import { BuyAirtimeScreen } from '../screens/payments/airtime/BuyAirtimeScreen';
-import { BVNSlipScreen } from '../screens/payments/bvn/BVNSlipScreen';
-import { CableTVScreen } from '../screens/payments/cable/CableTVScreen';
-import { BuyDataScreen } from '../screens/payments/data/BuyDataScreen';
-import { BuyEducationScreen } from '../screens/payments/education/BuyEducationScreen';
-import { BuyElectricityScreen } from '../screens/payments/electricity/BuyElectricityScreen';
-import { PaymentFailedScreen } from '../screens/payments/PaymentFailedScreen';
-import { PaymentSuccessfulScreen } from '../screens/payments/PaymentSuccessfulScreen';
-import { FundWalletScreen } from '../screens/wallet/FundWalletScreen';
+
+// Every screen but Welcome is fetched on demand (and ahead, while the splash plays): Welcome is the
+// first screen a signed-out start draws, right after the splash.
+const MainTabs = lazyScreen(
+  () => import('./MainTabs'),
+  (m) => m.MainTabs,
+);
+const AccountLimitsScreen = lazyScreen(
+  () => import('../screens/account/AccountLimitsScreen'),
+  (m) => m.AccountLimitsScreen,
+);
+const ChangePasswordScreen = lazyScreen(
+  () => import('../screens/account/ChangePasswordScreen'),
+  (m) => m.ChangePasswordScreen,
+);
+const EditProfileScreen = lazyScreen(
+  () => import('../screens/account/EditProfileScreen'),
+  (m) => m.EditProfileScreen,
+);
+const KYCStatusScreen = lazyScreen(
+  () => import('../screens/account/KYCStatusScreen'),
+  (m) => m.KYCStatusScreen,
+);
+const NotificationsScreen = lazyScreen(
+  () => import('../screens/account/NotificationsScreen'),
+  (m) => m.NotificationsScreen,
+);
+const PersonalInfoScreen = lazyScreen(
+  () => import('../screens/account/PersonalInfoScreen'),
+  (m) => m.PersonalInfoScreen,
+);
+const AccountCreatedScreen = lazyScreen(
+  () => import('../screens/auth/AccountCreatedScreen'),
+  (m) => m.AccountCreatedScreen,
+);
+const ConfirmTransactionPinScreen = lazyScreen(
+  () => import('../screens/auth/ConfirmTransactionPinScreen'),
+  (m) => m.ConfirmTransactionPinScreen,
+);
+const CreateAccountScreen = lazyScreen(
+  () => import('../screens/auth/CreateAccountScreen'),
+  (m) => m.CreateAccountScreen,
+);
+const LoginScreen = lazyScreen(
+  () => import('../screens/auth/LoginScreen'),
+  (m) => m.LoginScreen,
+);
+const SessionExpiredScreen = lazyScreen(
+  () => import('../screens/auth/SessionExpiredScreen'),
+  (m) => m.SessionExpiredScreen,
+);
+const SetTransactionPinScreen = lazyScreen(
+  () => import('../screens/auth/SetTransactionPinScreen'),
+  (m) => m.SetTransactionPinScreen,
+);
+const BuyAirtimeScreen = lazyScreen(
+  () => import('../screens/payments/airtime/BuyAirtimeScreen'),
+  (m) => m.BuyAirtimeScreen,
+);
+const BVNSlipScreen = lazyScreen(
+  () => import('../screens/payments/bvn/BVNSlipScreen'),
+  (m) => m.BVNSlipScreen,
+);
+const CableTVScreen = lazyScreen(
+  () => import('../screens/payments/cable/CableTVScreen'),
+  (m) => m.CableTVScreen,
+);
+const BuyDataScreen = lazyScreen(
+  () => import('../screens/payments/data/BuyDataScreen'),
+  (m) => m.BuyDataScreen,
+);
+const BuyEducationScreen = lazyScreen(
+  () => import('../screens/payments/education/BuyEducationScreen'),
+  (m) => m.BuyEducationScreen,
+);
+const BuyElectricityScreen = lazyScreen(
+  () => import('../screens/payments/electricity/BuyElectricityScreen'),
+  (m) => m.BuyElectricityScreen,
+);
+const PaymentFailedScreen = lazyScreen(
+  () => import('../screens/payments/PaymentFailedScreen'),
+  (m) => m.PaymentFailedScreen,
+);
+const PaymentSuccessfulScreen = lazyScreen(
+  () => import('../screens/payments/PaymentSuccessfulScreen'),
+  (m) => m.PaymentSuccessfulScreen,
+);
+const FundWalletScreen = lazyScreen(
+  () => import('../screens/wallet/FundWalletScreen'),
+  (m) => m.FundWalletScreen,
+);
 
 export type RouteOptions =
   | NativeStackNavigationOptions
@@ -122,3 +192,20 @@ export const SIGNED_OUT_ROUTES: readonly RouteSpec<SignedOutRoute>[] = [
     options: (props) => ({ ...registrationHeaderOptions(props), ...slideIn }),
   },
 ];
+
+export type StackName = 'signedIn' | 'signedOut';
+
+const STACK_ROUTES: Record<StackName, readonly RouteSpec[]> = {
+  signedIn: SIGNED_IN_ROUTES,
+  signedOut: SIGNED_OUT_ROUTES,
+};
+
+/**
+ * Fetches the code of the stack that comes first, then of the other one, so that no screen waits for
+ * its code once the splash is gone. Resolves when both have arrived.
+ */
+export async function preloadStacks(first: StackName): Promise<void> {
+  const second: StackName = first === 'signedIn' ? 'signedOut' : 'signedIn';
+  await preloadScreens(STACK_ROUTES[first].map((route) => route.component));
+  await preloadScreens(STACK_ROUTES[second].map((route) => route.component));
+}

@@ -21,6 +21,7 @@ const SOURCE_DIRS = [
   'config',
   'navigation',
   'assets',
+  'public',
 ];
 const SOURCE_FILES = ['app.json', 'package-lock.json', 'babel.config.js', 'package.json'];
 const STAMP = '.kivora-build.json';

@@ -9,7 +9,15 @@
  * - `loading` is one plain flag: each sign-in, registration, refresh and action sets it at its
  *   start and clears it at its end, whatever else is running.
  */
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { api, extractList, extractToken, normalizeProfile } from '../api/client';
 import type {
@@ -24,7 +32,7 @@ import type { ActionResult, AppContextValue, Catalogs, LoginResult } from './app
 import { isJsonObject, safeJsonParse, textOf } from '../lib/json';
 import {
   buildNotificationList,
-  buildTransactionList,
+  memoisedTransactionList,
   normalizePhone,
   pickUser,
 } from './appState/helpers';
@@ -65,6 +73,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
   const [notifications, , setNotifications] = useSyncedState<NotificationItem[]>([], mounted);
   const [catalogs, , setCatalogs] = useSyncedState<Catalogs>(EMPTY_CATALOGS, mounted);
   const [authMeta, , setAuthMeta] = useSyncedState<JsonValue | null>(null, mounted);
+  const [transactionListOf] = useState(() => memoisedTransactionList());
 
   const loadCatalogs = useCallback(
     async (withToken: string | null) => {
@@ -103,7 +112,6 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       ]);
       if (!stillCurrent()) return;
       if (profileAnswer.status === SESSION_REFUSED) reportSessionRejected(current);
-      const nextTransactions = buildTransactionList(transactionsAnswer.data);
       const nextNotifications = buildNotificationList(historyAnswer.data, noticeAnswer.data);
       // Only a successful answer is a profile: a refusal's envelope must not pass for the customer's.
       const nextProfile =
@@ -113,6 +121,9 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
         await persistSession(current, userRef.current, nextProfile);
         if (!stillCurrent()) return;
       }
+      // A long history is read in slices after the profile is shown, so the balance never waits.
+      const nextTransactions = await transactionListOf(transactionsAnswer);
+      if (!stillCurrent()) return;
       setTransactions(nextTransactions);
       setNotifications(nextNotifications);
       await loadCatalogs(current);
@@ -128,6 +139,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
     setTransactions,
     setNotifications,
     loadCatalogs,
+    transactionListOf,
   ]);
 
   // Bootstrap: restore the stored session and load the catalogues without a token, once.

@@ -32,7 +32,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { fakeKeychain } from './fakeKeychain';
 import { installFakeFetch, type FakeAnswer, type FakeFetch, type FetchCall } from './fakeFetch';
-import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteSpec } from '../app/routes';
+import { preloadStacks, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteSpec } from '../app/routes';
 import type { SignedInRoute, SignedOutRoute } from '../navigation/types';
 import { AppLockProvider } from '../session/AppLock';
 import { AppProvider, useAppContext } from '../session/AppState';
@@ -113,6 +113,9 @@ export async function renderApp(
   ui: React.ReactElement | null = null,
   options: RenderAppOptions = {},
 ): Promise<RenderAppResult> {
+  // The app fetches the screens' code while its splash plays; here it is fetched before the clock
+  // starts, so loading modules under test never eats into the splash's 1500 ms.
+  await preloadStacks('signedOut');
   const fake = installFakeFetch();
   for (const file of CATALOGUE_FILES) fake.route(file, EMPTY_LIST_ANSWER);
   if (typeof options.fetch === 'function') options.fetch(fake);

@@ -9,7 +9,7 @@ import {
   SecondaryButton,
   type ButtonWithLeftIconProps,
 } from './buttons';
-import { MaterialIcons } from './icons';
+import { MaterialIcons } from './materialIcons';
 import { colors, palette } from './theme';
 
 type AnyButton = ComponentType<ButtonWithLeftIconProps>;

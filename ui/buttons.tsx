@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { MaterialIcons, type MaterialIconName } from './icons';
+import { MaterialIcons, type MaterialIconName } from './materialIcons';
 import { colors, font, palette, shadow, typeScale } from './theme';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' | 'android_ripple'> {

@@ -1,32 +1,109 @@
-import { renderHook } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import type { FontSource } from 'expo-font';
 
-import { FONT_MAP, useAppFonts } from './fonts';
 import { faces } from './theme';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
-const mockedUseFonts = jest.mocked(useFonts);
+type FontsModule = typeof import('./fonts') & {
+  renderHook: typeof import('@testing-library/react-native/pure').renderHook;
+  act: typeof import('@testing-library/react-native/pure').act;
+};
+
+// Every font load is held until the test lets it go, by name.
+const held = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+const mockLoadAsync = jest.fn((map: Record<string, FontSource>) => {
+  const [name] = Object.keys(map);
+  return new Promise<void>((resolve, reject) => {
+    held.set(name ?? '', { resolve, reject });
+  });
+});
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: (map: Record<string, FontSource>) => mockLoadAsync(map),
+}));
+
+let act: FontsModule['act'];
+
+/**
+ * A fresh copy of the module, as at start-up: nothing loaded, nothing started (with the renderer of
+ * the same fresh registry, so both share one React).
+ */
+function freshFonts(): FontsModule {
+  let fonts: FontsModule | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry per test */
+    const testing: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
+    fonts = { ...require('./fonts'), renderHook: testing.renderHook, act: testing.act };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  if (!fonts) throw new Error('the fonts module did not load');
+  act = fonts.act;
+  return fonts;
+}
+
+async function settle(name: string, outcome: 'load' | 'fail' = 'load') {
+  const load = held.get(name);
+  if (!load) throw new Error(`${name} was never requested`);
+  await act(async () => {
+    if (outcome === 'load') load.resolve();
+    else load.reject(new Error('font file missing'));
+  });
+}
+
+beforeEach(() => {
+  held.clear();
+  mockLoadAsync.mockClear();
+});
 
 describe('FONT_MAP', () => {
   test('registers every face the theme names and the main glyph set before the first screen', () => {
+    const { FONT_MAP } = freshFonts();
     for (const face of new Set(Object.values(faces))) {
       expect(FONT_MAP[face]).toBeDefined();
     }
     expect(Object.keys(FONT_MAP)).toContain('material');
     // The two rarely drawn icon fonts load on first use, not at start.
     expect(Object.keys(FONT_MAP)).not.toEqual(expect.arrayContaining(['material-community']));
+    expect(Object.keys(FONT_MAP)).not.toEqual(expect.arrayContaining(['ionicons']));
   });
 });
 
-describe('useAppFonts', () => {
-  test.each([
-    ['loading', false, null, false],
-    ['loaded', true, null, true],
-    ['failed: the app starts with system fonts', false, new Error('font file missing'), true],
-  ])('%s', (_case, loaded, error, ready) => {
-    mockedUseFonts.mockReturnValue([loaded, error]);
+describe('loading', () => {
+  test('each font is requested once, however many components ask', () => {
+    const { FONT_MAP, useAppFonts, useFontsSettled, renderHook } = freshFonts();
+    renderHook(() => useAppFonts());
+    renderHook(() => useAppFonts());
+    renderHook(() => useFontsSettled(['Manrope-Medium']));
+    const requested = mockLoadAsync.mock.calls.map(([map]) => Object.keys(map)).flat();
+    expect(requested.sort()).toEqual(Object.keys(FONT_MAP).sort());
+  });
+
+  test('the app is ready once every font has loaded, not before', async () => {
+    const { FONT_MAP, useAppFonts, renderHook } = freshFonts();
     const { result } = renderHook(() => useAppFonts());
+    const [last, ...others] = Object.keys(FONT_MAP);
+    for (const name of others) await settle(name);
+    expect(result.current).toBe(false);
+    await settle(last ?? '');
+    expect(result.current).toBe(true);
+  });
+
+  test('a font that fails does not keep the app from starting', async () => {
+    const { FONT_MAP, useAppFonts, renderHook } = freshFonts();
+    const { result } = renderHook(() => useAppFonts());
+    const [broken, ...others] = Object.keys(FONT_MAP);
+    for (const name of others) await settle(name);
+    await settle(broken ?? '', 'fail');
+    expect(result.current).toBe(true);
+  });
+
+  test.each([
+    ['its own face has come', ['SpaceGrotesk-Bold'], true],
+    ['only another face has come', ['Manrope-Medium'], false],
+    ['one of two faces has come', ['SpaceGrotesk-Bold', 'Manrope-Medium'], false],
+  ])('a text waiting for its faces is ready when %s', async (_case, names, ready) => {
+    const { useFontsSettled, renderHook } = freshFonts();
+    const { result } = renderHook(() => useFontsSettled(names));
+    expect(result.current).toBe(false);
+    await settle('SpaceGrotesk-Bold');
     expect(result.current).toBe(ready);
-    expect(mockedUseFonts).toHaveBeenCalledWith(FONT_MAP);
   });
 });

@@ -1,8 +1,13 @@
 /**
  * Fonts the app draws with, registered under the face names the theme uses ("Manrope-SemiBold", ...), plus the
  * main icon font under its own family name. Per-weight subpaths keep unused weights out of the bundle.
+ *
+ * Each face is loaded on its own and its arrival is announced on its own, so that a text can wait for
+ * just the face it is drawn in (the splash draws its ground and picture at once, its texts as their
+ * faces come). One load serves the whole app however many components ask.
  */
-import { useFonts, type FontSource } from 'expo-font';
+import { loadAsync, type FontSource } from 'expo-font';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
@@ -11,7 +16,7 @@ import { SpaceGrotesk_400Regular } from '@expo-google-fonts/space-grotesk/400Reg
 import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 
-import { MaterialIcons } from './icons';
+import { MaterialIcons } from './materialIcons';
 import type { faces } from './theme';
 
 type FaceName = (typeof faces)[keyof typeof faces];
@@ -37,11 +42,47 @@ export const FONT_MAP: Record<string, FontSource> = {
   ...MaterialIcons.font,
 };
 
+const settled = new Set<string>();
+const listeners = new Set<() => void>();
+let started = false;
+
+/** Starts loading every font, once. A face that fails counts as settled: its text falls back. */
+export function loadAppFonts(): void {
+  if (started) return;
+  started = true;
+  for (const [name, source] of Object.entries(FONT_MAP)) {
+    loadAsync({ [name]: source })
+      .catch(() => undefined)
+      .then(() => {
+        settled.add(name);
+        for (const listener of listeners) listener();
+      });
+  }
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const ALL_FONTS: readonly string[] = Object.keys(FONT_MAP);
+
+/** True once each of the named fonts has loaded (or failed to); starts the load if nobody has. */
+export function useFontsSettled(names: readonly string[] = ALL_FONTS): boolean {
+  useEffect(loadAppFonts, []);
+  return useSyncExternalStore(
+    subscribe,
+    () => names.every((name) => settled.has(name)),
+    () => false,
+  );
+}
+
 /**
  * True once the fonts are ready. A font that fails to load must not keep the app from starting:
  * after an error it also answers true and the text falls back to the system faces.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_MAP);
-  return loaded || error !== null;
+  return useFontsSettled(ALL_FONTS);
 }

@@ -1,10 +1,8 @@
 /**
- * Glyph sources: three icon fonts drawn by glyph name, and a handful of drawn line icons.
+ * The drawn line icons. The icon fonts have modules of their own (ui/materialIcons, and the two rare
+ * sets ui/ionicons and ui/materialDesignIcons), so that a screen carries only the glyph sets it
+ * draws and the start-up bundle none of the drawn ones.
  */
-import type { ComponentProps } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 // One file per icon, so the bundle carries these seven and not the whole set.
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
@@ -14,13 +12,6 @@ import UserRound from 'lucide-react-native/icons/user-round';
 import UsersRound from 'lucide-react-native/icons/users-round';
 import Wallet from 'lucide-react-native/icons/wallet';
 import type { LucideIcon } from 'lucide-react-native';
-
-export { Ionicons, MaterialIcons };
-export const MaterialDesignIcons = MaterialCommunityIcons;
-
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
-export type MaterialDesignIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const LINE_ICONS = {
   house: House,

@@ -90,15 +90,25 @@ export async function openProbedPage(browser: Browser, config: ProbeConfig): Pro
 }
 
 /**
- * Waits until a page expression is true. Polled every 100 ms rather than every frame, so the waiting
- * costs the page next to nothing; the figures come from the probe's own timestamps.
+ * Waits until a page expression is true. Asked from here every 100 ms, so the waiting costs the page
+ * next to nothing; the figures come from the probe's own timestamps. (Playwright's own wait compiles
+ * a text predicate inside the page, which the served policy forbids; an evaluation from outside is
+ * not subject to it.)
  */
 export async function waitInPage(page: Page, expression: string, timeoutMs: number, what: string) {
-  try {
-    await page.waitForFunction(expression, null, { polling: 100, timeout: timeoutMs });
-  } catch (error) {
-    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    throw new Error(`${what} did not happen within ${timeoutMs / 1000} s (${message})`);
+  const deadline = Date.now() + timeoutMs;
+  let lastError = 'not true';
+  for (;;) {
+    try {
+      if (await page.evaluate(`!!(${expression})`)) return;
+      lastError = 'not true';
+    } catch (error) {
+      lastError = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+    }
+    if (Date.now() >= deadline) {
+      throw new Error(`${what} did not happen within ${timeoutMs / 1000} s (${lastError})`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 

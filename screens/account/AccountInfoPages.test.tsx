@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openFromProfile } from '../../test/profileTab';
 import { settle } from '../../test/render';
-import { MaterialDesignIcons } from '../../ui/icons';
+import { MaterialDesignIcons } from '../../ui/materialDesignIcons';
 
 // Whatever the profile says about the customer's tier, both pages show the same texts.
 const SESSION = { token: 'tok-1', profile: { firstname: 'Ada', kyc: '2' } };

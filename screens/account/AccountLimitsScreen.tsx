@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accountStyles } from './accountStyles';
-import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, spacing, textRole } from '../../ui/theme';
 

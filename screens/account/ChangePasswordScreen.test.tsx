@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { openFromProfile } from '../../test/profileTab';
 import { settle, type RenderAppOptions } from '../../test/render';
 

@@ -19,7 +19,7 @@ import { useAppContext } from '../../session/AppState';
 import { BusyButton } from '../../ui/form/BusyButton';
 import { PasswordToggle } from '../../ui/form/PasswordToggle';
 import { TextField } from '../../ui/form/TextField';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { FixedFooter } from '../../ui/layout/FixedFooter';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, spacing, textRole } from '../../ui/theme';

@@ -21,7 +21,7 @@ import { showAlert } from '../../ui/alert';
 import { AVATAR_SOURCE } from '../../ui/avatar';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { TextField } from '../../ui/form/TextField';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { FixedFooter } from '../../ui/layout/FixedFooter';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, spacing, textRole } from '../../ui/theme';

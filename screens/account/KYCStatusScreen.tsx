@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { accountStyles } from './accountStyles';
 import { PrimaryButton } from '../../ui/buttons';
-import { MaterialDesignIcons, MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
+import { MaterialDesignIcons } from '../../ui/materialDesignIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, shadow, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 

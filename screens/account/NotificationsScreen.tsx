@@ -28,7 +28,7 @@ import {
 } from './notificationsRules';
 import { dayKeysAt, sectionLabelFor } from '../../lib/dates';
 import { useAppContext } from '../../session/AppState';
-import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { accountStyles } from './accountStyles';
 import { personalInfo } from './personalDetailsRules';
 import { useAppContext } from '../../session/AppState';
-import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, spacing, textRole } from '../../ui/theme';
 

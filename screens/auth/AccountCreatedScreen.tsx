@@ -8,7 +8,8 @@ import type { SignedOutStackParamList } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
 import { showAlert } from '../../ui/alert';
 import { BusyButton } from '../../ui/form/BusyButton';
-import { Ionicons, MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
+import { Ionicons } from '../../ui/ionicons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, shadow, spacing, textRole } from '../../ui/theme';
 

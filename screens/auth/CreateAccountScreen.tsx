@@ -12,7 +12,7 @@ import { BusyButton } from '../../ui/form/BusyButton';
 import { FormError } from '../../ui/form/FormError';
 import { PasswordToggle } from '../../ui/form/PasswordToggle';
 import { TextField, type TextFieldProps } from '../../ui/form/TextField';
-import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
 

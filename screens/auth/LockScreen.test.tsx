@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LockScreen } from './LockScreen';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 
 beforeAll(() => MaterialIcons.loadFont());
 

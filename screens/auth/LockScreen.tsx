@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../ui/buttons';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { ConfirmDialog } from '../../ui/list/ConfirmDialog';
 import { color, radii, spacing, textRole } from '../../ui/theme';

@@ -10,7 +10,7 @@ import { BusyButton } from '../../ui/form/BusyButton';
 import { FormError } from '../../ui/form/FormError';
 import { PasswordToggle } from '../../ui/form/PasswordToggle';
 import { TextField } from '../../ui/form/TextField';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import {
   color,

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../ui/buttons';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { CaptionedDotRow, DotRow, PIN_LENGTH, type DotRowProps } from '../../ui/pin/DotRow';
 import { BACKSPACE, KEYS, KeyButton, Keypad, type KeyButtonProps } from '../../ui/pin/Keypad';

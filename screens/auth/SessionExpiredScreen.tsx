@@ -3,7 +3,7 @@ import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-nat
 import { requestLoginRoute } from '../../navigation/pendingRoute';
 import { useAppContext } from '../../session/AppState';
 import { PrimaryButton } from '../../ui/buttons';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, shadow, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 

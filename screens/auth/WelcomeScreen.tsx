@@ -5,7 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SignedOutStackParamList } from '../../navigation/types';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import {
   color,

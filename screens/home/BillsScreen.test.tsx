@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { pressTab, renderScreen, settle, signedInRoutes, txRecord } from '../../test/render';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 
 beforeAll(() => MaterialIcons.loadFont());
 

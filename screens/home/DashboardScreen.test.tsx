@@ -10,7 +10,7 @@ import {
   txRecord,
   type RenderScreenOptions,
 } from '../../test/render';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 
 beforeAll(() => MaterialIcons.loadFont());
 

@@ -8,7 +8,8 @@ import type { TabsNavigation } from '../../navigation/types';
 import { formatBalance } from '../../lib/money';
 import { useAppContext } from '../../session/AppState';
 import { PrimaryButton } from '../../ui/buttons';
-import { LineIcon, MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { LineIcon } from '../../ui/icons';
+import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
 

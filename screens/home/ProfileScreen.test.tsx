@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { pressTab, renderScreen, settle, signedInRoutes } from '../../test/render';
 import { APP_LOCK_KEY, SESSION_SERVICE } from '../../session/secureStore';
 import { fakeKeychain } from '../../test/fakeKeychain';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 
 beforeAll(() => MaterialIcons.loadFont());
 

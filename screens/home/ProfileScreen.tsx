@@ -14,7 +14,7 @@ import {
   PrimaryButton,
   SecondaryButton,
 } from '../../ui/buttons';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { ConfirmDialog } from '../../ui/list/ConfirmDialog';
 import { MenuItem } from '../../ui/list/MenuItem';

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pressTab, renderScreen } from '../../test/render';
 import { REFERRAL_CODE, SERVICE_ORIGIN } from '../../config/settings';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 
 beforeAll(() => MaterialIcons.loadFont());
 

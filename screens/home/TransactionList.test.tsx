@@ -1,9 +1,14 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, Text } from 'react-native';
 
-import { EMPTY_TRANSACTIONS_TEXT, statusPillColors, TransactionList } from './TransactionList';
+import {
+  EMPTY_TRANSACTIONS_TEXT,
+  fixedRowHeight,
+  statusPillColors,
+  TransactionList,
+} from './TransactionList';
 import type { TransactionItem } from '../../api/types';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { color } from '../../ui/theme';
 
 function tx(n: number, overrides: Partial<TransactionItem> = {}): TransactionItem {
@@ -131,5 +136,40 @@ describe('virtualised list', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+});
+
+describe('fixed-height rows of the virtualised list', () => {
+  test.each([
+    [1, 90],
+    [1.3, 107],
+    [2, 146],
+  ])('at text size %f a row is %i tall', (fontScale, height) => {
+    expect(fixedRowHeight(fontScale)).toBe(height);
+  });
+
+  test('the list knows where every row lies without drawing the rows before it', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => tx(i + 1));
+    render(<TransactionList virtualized transactions={many} refreshing={false} onRefresh={noop} />);
+    const list = screen.UNSAFE_getByType(FlatList);
+    const layout = list.props.getItemLayout as (
+      data: unknown,
+      index: number,
+    ) => { length: number; offset: number; index: number };
+    const first = layout(many, 0);
+    const last = layout(many, 4999);
+    expect(first.length).toBe(fixedRowHeight(Dimensions.get('window').fontScale) + 12);
+    expect(last.offset - first.offset).toBe(4999 * first.length);
+    // Only the first screenfuls are drawn, and each drawn row keeps its texts to one line.
+    const drawn = screen.getAllByText(/^Service \d+$/);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn.every((title) => title.props.numberOfLines === 1)).toBe(true);
+  });
+
+  test('the Dashboard’s plain rows let long texts wrap', () => {
+    render(
+      <TransactionList transactions={[tx(1, { description: 'A long description '.repeat(8) })]} />,
+    );
+    expect(screen.getByText(/^A long description/).props.numberOfLines).toBeUndefined();
   });
 });

@@ -1,10 +1,16 @@
 /**
  * The transaction rows shared by the Dashboard (a few plain rows inside its scroll view) and the Bills
  * tab (the whole history, which can run to thousands of rows, so there it is a virtualised list).
+ *
+ * In the virtualised list every row has one fixed height (each text one line), so the list knows
+ * where any row lies without drawing the rows before it: a jump to the end of 5,000 rows draws just
+ * the last screenful.
  */
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  useWindowDimensions,
+  type LayoutChangeEvent,
   RefreshControl,
   StyleSheet,
   Text,
@@ -16,7 +22,7 @@ import {
 
 import type { TransactionItem } from '../../api/types';
 import { formatTransactionDate } from '../../lib/dates';
-import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
 import { color, radii, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 
 export interface PillColors {
@@ -44,14 +50,39 @@ export function statusPillColors(status: string): PillColors {
 
 export const EMPTY_TRANSACTIONS_TEXT = "You haven't made any transactions.";
 
-const TransactionRow = memo(function TransactionRow({ item }: { item: TransactionItem }) {
+// The row's parts, from the styles below: padding, border, and the taller of the icon and the three
+// lines of the middle column (which grow with the customer's text size).
+const ROW_PADDING = spacing[4];
+const ROW_BORDER = 1;
+const ICON_SIZE = 44;
+const MIDDLE_LINES_HEIGHT = 20 + 18 + 16 + 2;
+const ROW_GAP = spacing[3];
+
+/** The fixed height of a row of the virtualised list at a text size (1 = the standard size). */
+export function fixedRowHeight(fontScale: number): number {
+  const content = Math.max(ICON_SIZE, Math.ceil(MIDDLE_LINES_HEIGHT * fontScale));
+  return content + 2 * (ROW_PADDING + ROW_BORDER);
+}
+
+interface RowProps {
+  item: TransactionItem;
+  /** A fixed height: every text keeps to one line. */
+  height?: number;
+}
+
+const TransactionRow = memo(function TransactionRow({ item, height }: RowProps) {
+  const lines = height === undefined ? undefined : 1;
   const pill = statusPillColors(item.status);
   const when = formatTransactionDate(item.date);
   const label = [item.title, item.description, item.amountText, item.status, when]
     .filter((part) => part !== '')
     .join(', ');
   return (
-    <View style={styles.row} accessible accessibilityLabel={label}>
+    <View
+      style={[styles.row, height !== undefined && { height }]}
+      accessible
+      accessibilityLabel={label}
+    >
       <View style={styles.iconWrap}>
         <MaterialIcons
           name={item.iconName as MaterialIconName}
@@ -60,12 +91,22 @@ const TransactionRow = memo(function TransactionRow({ item }: { item: Transactio
         />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title}>{item.title}</Text>
-        <Text style={styles.description}>{item.description}</Text>
-        {when !== '' ? <Text style={styles.date}>{when}</Text> : null}
+        <Text style={styles.title} numberOfLines={lines}>
+          {item.title}
+        </Text>
+        <Text style={styles.description} numberOfLines={lines}>
+          {item.description}
+        </Text>
+        {when !== '' ? (
+          <Text style={styles.date} numberOfLines={lines}>
+            {when}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.right}>
-        <Text style={styles.amount}>{item.amountText}</Text>
+        <Text style={styles.amount} numberOfLines={lines}>
+          {item.amountText}
+        </Text>
         <View testID="status-pill" style={[styles.pill, { backgroundColor: pill.background }]}>
           <Text style={[styles.pillText, { color: pill.text }]}>{item.status}</Text>
         </View>
@@ -99,11 +140,6 @@ export type TransactionListProps = RowsProps | VirtualizedProps;
 const keyOf = (item: TransactionItem, index: number) => `${item.id}-${index}`;
 
 export function TransactionList(props: TransactionListProps) {
-  const renderItem = useCallback<ListRenderItem<TransactionItem>>(
-    ({ item }) => <TransactionRow item={item} />,
-    [],
-  );
-
   if (!props.virtualized) {
     if (props.transactions.length === 0) return <EmptyTransactions />;
     return (
@@ -114,13 +150,46 @@ export function TransactionList(props: TransactionListProps) {
       </View>
     );
   }
+  return <VirtualizedTransactions {...props} />;
+}
+
+function VirtualizedTransactions(props: VirtualizedProps) {
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = fixedRowHeight(fontScale);
+  // Where the first row starts: the content's top padding and the header above the rows.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const content = StyleSheet.flatten(props.contentContainerStyle) ?? {};
+  const top = content.paddingTop ?? content.paddingVertical ?? content.padding;
+  const firstRowAt = (typeof top === 'number' ? top : 0) + headerHeight;
+
+  const renderItem = useCallback<ListRenderItem<TransactionItem>>(
+    ({ item }) => <TransactionRow item={item} height={rowHeight} />,
+    [rowHeight],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<TransactionItem> | null | undefined, index: number) => ({
+      length: rowHeight + ROW_GAP,
+      offset: firstRowAt + index * (rowHeight + ROW_GAP),
+      index,
+    }),
+    [rowHeight, firstRowAt],
+  );
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const header = useMemo(
+    () => (props.header ? <View onLayout={onHeaderLayout}>{props.header}</View> : undefined),
+    [props.header, onHeaderLayout],
+  );
 
   return (
     <FlatList
       data={props.transactions}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={props.header}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={header}
       ListEmptyComponent={EmptyTransactions}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={props.contentContainerStyle}

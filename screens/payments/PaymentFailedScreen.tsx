@@ -8,7 +8,7 @@ import { formatDateTime } from '../../lib/dates';
 import type { SignedInNavigation, SignedInStackParamList } from '../../navigation/types';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { contactSupport } from '../../ui/device/mail';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 

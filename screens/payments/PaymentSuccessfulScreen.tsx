@@ -15,7 +15,7 @@ import { showAlert } from '../../ui/alert';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { printHtml } from '../../ui/device/print';
 import { shareText } from '../../ui/device/share';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { DetailRow } from '../../ui/payment/DetailRow';
 import { color, radii, shadow, spacing, textRole, widestLetterSpacing } from '../../ui/theme';

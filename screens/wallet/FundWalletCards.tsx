@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FundWalletTab } from './fundWalletRules';
 import { BusyButton } from '../../ui/form/BusyButton';
-import { MaterialIcons } from '../../ui/icons';
+import { MaterialIcons } from '../../ui/materialIcons';
 import { DetailRow } from '../../ui/payment/DetailRow';
 import { color, radii, shadow, spacing, textRole } from '../../ui/theme';
 

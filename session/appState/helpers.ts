@@ -29,6 +29,42 @@ export function buildTransactionList(data: JsonValue | null): TransactionItem[] 
   return extractList(data).map((record, index) => normalizeTransaction(record, index));
 }
 
+/** How many records are normalised before other work may run: a long history never holds the thread. */
+export const NORMALISE_SLICE = 500;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** `buildTransactionList`, a slice at a time, giving way to other work between slices. */
+export async function buildTransactionListInSlices(
+  data: JsonValue | null,
+  giveWay: () => Promise<void> = nextTask,
+): Promise<TransactionItem[]> {
+  const records = extractList(data);
+  const list: TransactionItem[] = [];
+  for (let start = 0; start < records.length; start += NORMALISE_SLICE) {
+    if (start > 0) await giveWay();
+    const end = Math.min(records.length, start + NORMALISE_SLICE);
+    for (let index = start; index < end; index += 1) {
+      list.push(normalizeTransaction(records[index], index));
+    }
+  }
+  return list;
+}
+
+/**
+ * The transaction list of each refresh, normalised once: an answer with the same text as the last
+ * one keeps the very list it gave, so nothing that draws it has to draw again.
+ */
+export function memoisedTransactionList(giveWay?: () => Promise<void>) {
+  let last: { rawText: string; list: TransactionItem[] } | null = null;
+  return async (answer: { rawText: string; data: JsonValue | null }) => {
+    if (last !== null && last.rawText === answer.rawText) return last.list;
+    const list = await buildTransactionListInSlices(answer.data, giveWay);
+    last = { rawText: answer.rawText, list };
+    return list;
+  };
+}
+
 /**
  * The customer's own notices first, then the broadcast ones. Ids are made unique within the list:
  * the screen keys and groups by id, and the backend may repeat one or send none (then positions

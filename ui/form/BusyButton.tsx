@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { PrimaryButton } from '../buttons';
-import type { MaterialIconName } from '../icons';
+import type { MaterialIconName } from '../materialIcons';
 import { color } from '../theme';
 
 export interface BusyButtonProps {

@@ -5,7 +5,7 @@
  */
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MaterialIcons } from '../icons';
+import { MaterialIcons } from '../materialIcons';
 import { color, radii } from '../theme';
 
 export interface PasswordToggleProps {

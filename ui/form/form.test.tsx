@@ -7,7 +7,7 @@ import { ChoiceChips } from './ChoiceChips';
 import { FormError } from './FormError';
 import { PasswordToggle } from './PasswordToggle';
 import { TextField, type TextFieldProps } from './TextField';
-import { MaterialIcons } from '../icons';
+import { MaterialIcons } from '../materialIcons';
 import { color } from '../theme';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
 import { DestructiveButton, HALF_ROW_RIPPLE, PrimaryButton, SecondaryButton } from '../buttons';
-import { MaterialIcons, type MaterialIconName } from '../icons';
+import { MaterialIcons, type MaterialIconName } from '../materialIcons';
 import { color, radii, spacing, textRole } from '../theme';
 
 export interface ConfirmDialogProps {

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons, type MaterialIconName } from '../icons';
+import { MaterialIcons, type MaterialIconName } from '../materialIcons';
 import { color, radii, spacing, textRole } from '../theme';
 
 export interface MenuItemProps {

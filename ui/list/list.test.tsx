@@ -4,7 +4,7 @@ import { Modal, Switch, Text } from 'react-native';
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 import { MenuItem } from './MenuItem';
 import { SectionHeader } from './SectionHeader';
-import { MaterialIcons } from '../icons';
+import { MaterialIcons } from '../materialIcons';
 import { color } from '../theme';
 
 beforeAll(() => MaterialIcons.loadFont());

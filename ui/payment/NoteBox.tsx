@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons, type MaterialIconName } from '../icons';
+import { MaterialIcons, type MaterialIconName } from '../materialIcons';
 import { color, radii, spacing, textRole } from '../theme';
 
 export type NoteTone = 'info' | 'warning';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { TextField } from '../form/TextField';
-import { MaterialIcons } from '../icons';
+import { MaterialIcons } from '../materialIcons';
 import { color, spacing, textRole } from '../theme';
 
 export interface PhoneFieldProps {

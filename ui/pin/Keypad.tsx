@@ -1,7 +1,7 @@
 /** The transaction PIN keypad: three keys to a row, 1 to 9, a blank cell, 0 and backspace. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../icons';
+import { MaterialIcons } from '../materialIcons';
 import { color, radii, textRole } from '../theme';
 
 export const BACKSPACE = 'BACKSPACE';

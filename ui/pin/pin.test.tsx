@@ -4,7 +4,7 @@ import { CaptionedDotRow, DotRow, PIN_LENGTH } from './DotRow';
 import { KEYS, Keypad } from './Keypad';
 import * as pinPad from '../../screens/auth/PinPad';
 import * as setPinScreen from '../../screens/auth/SetTransactionPinScreen';
-import { MaterialIcons } from '../icons';
+import { MaterialIcons } from '../materialIcons';
 import { color } from '../theme';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -9,7 +9,7 @@ import {
   type DataForm,
 } from './dataRules';
 import { useAppContext } from '../../../session/AppState';
-import { MaterialIcons } from '../../../ui/icons';
+import { MaterialIcons } from '../../../ui/materialIcons';
 import { AmountBox } from '../../../ui/payment/AmountBox';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
 import { NetworkSelector } from '../../../ui/payment/NetworkSelector';

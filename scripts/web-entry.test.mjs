@@ -1,0 +1,76 @@
+// What the web build's start-up bundle carries: the splash, Welcome and the lock screen, and no other
+// screen; the rare icon sets' glyph maps only in the chunks of the screens that draw them.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { buildWeb } from './web-build.mjs';
+
+const scratch = mkdtempSync(path.join(os.tmpdir(), 'kivora-web-entry-test-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+
+let entry = '';
+let chunks = new Map();
+
+before(async () => {
+  // A port no journey uses: the origin is only inlined, never served.
+  const out = await buildWeb({
+    origin: 'http://localhost:41003',
+    outDir: path.join(scratch, 'web'),
+  });
+  const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+  // The entry is what the page itself loads: the scripts the HTML names.
+  const entryFiles = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  assert.ok(entryFiles.length > 0, 'the page loads scripts');
+  entry = entryFiles.map((src) => readFileSync(path.join(out, src), 'utf8')).join('\n');
+  const dir = path.join(out, '_expo', 'static', 'js', 'web');
+  const named = new Set(entryFiles.map((src) => path.basename(src)));
+  chunks = new Map(
+    readdirSync(dir)
+      .filter((name) => name.endsWith('.js') && !named.has(name))
+      .map((name) => [name, readFileSync(path.join(dir, name), 'utf8')]),
+  );
+});
+
+const inSomeChunk = (text) => [...chunks].filter(([, code]) => code.includes(text)).map(([n]) => n);
+
+test('the first screens are in the entry', () => {
+  for (const text of [
+    'Fast & Secure Payments', // the splash
+    'Fast, secure payments made easy', // Welcome
+    'Kivora Locked', // the lock screen
+  ]) {
+    assert.ok(entry.includes(text), `the entry draws "${text}"`);
+  }
+});
+
+// A text each screen alone draws, with the route's chunk expected to hold it.
+const LAZY_TEXTS = [
+  ['the electricity form', 'Enter Meter Number', /^BuyElectricityScreen-/],
+  ['the login form', 'Phone Number or Email', /^LoginScreen-/],
+  ['the fund-wallet screen', 'to fund your wallet manually', /^FundWalletScreen-/],
+  ['the Bills tab', 'Your recent transactions across bills and services.', /^MainTabs-/],
+];
+
+for (const [what, text, chunk] of LAZY_TEXTS) {
+  test(`${what} is loaded on demand: "${text}" is in its own chunk, not the entry`, () => {
+    assert.ok(!entry.includes(text), `the entry does not carry "${text}"`);
+    const holders = inSomeChunk(text);
+    assert.ok(
+      holders.some((name) => chunk.test(name)),
+      `a chunk matching ${chunk} carries it (found in: ${holders.join(', ') || 'none'})`,
+    );
+  });
+}
+
+for (const [set, glyph, chunk] of [
+  ['MaterialDesignIcons', 'zodiac-aquarius', /^KYCStatusScreen-/],
+  ['Ionicons', 'logo-octocat', /^AccountCreatedScreen-/],
+]) {
+  test(`the ${set} glyph map travels only with the screen that draws it`, () => {
+    assert.ok(!entry.includes(`"${glyph}"`), `the entry has no ${set} glyph map`);
+    assert.ok(inSomeChunk(`"${glyph}"`).some((name) => chunk.test(name)));
+  });
+}
