@@ -109,6 +109,10 @@ export async function settle(ms = 50): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
+// Every screen's code, loaded once per test file before its first test: the first load of all the
+// modules can take longer than one test's time limit on a busy machine.
+beforeAll(() => preloadStacks('signedOut'), 60_000);
+
 export async function renderApp(
   ui: React.ReactElement | null = null,
   options: RenderAppOptions = {},

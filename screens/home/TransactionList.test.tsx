@@ -141,9 +141,9 @@ describe('virtualised list', () => {
 
 describe('fixed-height rows of the virtualised list', () => {
   test.each([
-    [1, 90],
-    [1.3, 107],
-    [2, 146],
+    [1, 108],
+    [1.3, 131],
+    [2, 182],
   ])('at text size %f a row is %i tall', (fontScale, height) => {
     expect(fixedRowHeight(fontScale)).toBe(height);
   });
@@ -160,10 +160,13 @@ describe('fixed-height rows of the virtualised list', () => {
     const last = layout(many, 4999);
     expect(first.length).toBe(fixedRowHeight(Dimensions.get('window').fontScale) + 12);
     expect(last.offset - first.offset).toBe(4999 * first.length);
-    // Only the first screenfuls are drawn, and each drawn row keeps its texts to one line.
+    // Only the first screenfuls are drawn; each drawn row keeps its title to one line and its
+    // description to two, so no row can grow past the height the list counts on.
     const drawn = screen.getAllByText(/^Service \d+$/);
     expect(drawn.length).toBeLessThan(100);
     expect(drawn.every((title) => title.props.numberOfLines === 1)).toBe(true);
+    const descriptions = screen.getAllByText(/^Description \d+$/);
+    expect(descriptions.every((text) => text.props.numberOfLines === 2)).toBe(true);
   });
 
   test('the Dashboard’s plain rows let long texts wrap', () => {

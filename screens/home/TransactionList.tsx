@@ -2,7 +2,8 @@
  * The transaction rows shared by the Dashboard (a few plain rows inside its scroll view) and the Bills
  * tab (the whole history, which can run to thousands of rows, so there it is a virtualised list).
  *
- * In the virtualised list every row has one fixed height (each text one line), so the list knows
+ * In the virtualised list every row has one fixed height (the description two lines, each other
+ * text one; a service description such as "MTN SME 2GB - 30 Days for 08031234567" fits), so the list knows
  * where any row lies without drawing the rows before it: a jump to the end of 5,000 rows draws just
  * the last screenful.
  */
@@ -51,11 +52,11 @@ export function statusPillColors(status: string): PillColors {
 export const EMPTY_TRANSACTIONS_TEXT = "You haven't made any transactions.";
 
 // The row's parts, from the styles below: padding, border, and the taller of the icon and the three
-// lines of the middle column (which grow with the customer's text size).
+// lines of the middle column, the description's two (which grow with the customer's text size).
 const ROW_PADDING = spacing[4];
 const ROW_BORDER = 1;
 const ICON_SIZE = 44;
-const MIDDLE_LINES_HEIGHT = 20 + 18 + 16 + 2;
+const MIDDLE_LINES_HEIGHT = 20 + 2 * 18 + 16 + 2;
 const ROW_GAP = spacing[3];
 
 /** The fixed height of a row of the virtualised list at a text size (1 = the standard size). */
@@ -66,12 +67,13 @@ export function fixedRowHeight(fontScale: number): number {
 
 interface RowProps {
   item: TransactionItem;
-  /** A fixed height: every text keeps to one line. */
+  /** A fixed height: the description keeps to two lines, every other text to one. */
   height?: number;
 }
 
 const TransactionRow = memo(function TransactionRow({ item, height }: RowProps) {
   const lines = height === undefined ? undefined : 1;
+  const descriptionLines = height === undefined ? undefined : 2;
   const pill = statusPillColors(item.status);
   const when = formatTransactionDate(item.date);
   const label = [item.title, item.description, item.amountText, item.status, when]
@@ -94,7 +96,7 @@ const TransactionRow = memo(function TransactionRow({ item, height }: RowProps) 
         <Text style={styles.title} numberOfLines={lines}>
           {item.title}
         </Text>
-        <Text style={styles.description} numberOfLines={lines}>
+        <Text style={styles.description} numberOfLines={descriptionLines}>
           {item.description}
         </Text>
         {when !== '' ? (

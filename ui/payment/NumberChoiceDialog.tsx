@@ -5,7 +5,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SecondaryButton } from '../buttons';
-import { MaterialIcons } from '../icons';
+import { MaterialIcons } from '../materialIcons';
 import { DialogFrame } from '../list/DialogFrame';
 import { color, radii, spacing, textRole } from '../theme';
 
