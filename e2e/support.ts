@@ -52,9 +52,16 @@ export interface JourneyPage {
   errors: string[];
 }
 
-export async function newPhonePage(browser: Browser): Promise<JourneyPage> {
+export const PHONE_SIZE = { width: 390, height: 844 } as const;
+export const DESKTOP_SIZE = { width: 1280, height: 800 } as const;
+
+/** A page at phone size, or at the size given (the desktop journeys). */
+export async function newPhonePage(
+  browser: Browser,
+  viewport: { width: number; height: number } = PHONE_SIZE,
+): Promise<JourneyPage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,
