@@ -77,7 +77,6 @@ describe('signed-in addresses', () => {
     ['the failure screen by name', '/PaymentFailed?reason=none'],
     ['the new-PIN step by name', '/SetTransactionPin?oldPin=1234&isChangePin=true'],
     ['an unknown address', '/no/such/screen'],
-    ['the bare origin', '/'],
     ['a prefix of an address', '/pay'],
   ])('%s (%s) opens nothing: the stack starts at its first route', (_what, path) => {
     expect(stateForPath('signedIn', path)).toBeUndefined();
@@ -146,9 +145,15 @@ describe('signed-out addresses', () => {
     expect(pathForState('signedOut', state)).toBe(path);
   });
 
-  test('Welcome is the bare origin, and opening it leaves the stack to start where it starts', () => {
+  test.each([
+    ['signedOut', 'Welcome'],
+    ['signedIn', 'MainTabs'],
+  ] as const)('the bare origin of the %s stack is %s alone', (stack, first) => {
+    expect(stateForPath(stack, '/')).toEqual({ routes: [{ name: first }] });
+  });
+
+  test('Welcome is written as the bare origin', () => {
     expect(pathForState('signedOut', { routes: [{ name: 'Welcome' }] })).toBe('/');
-    expect(stateForPath('signedOut', '/')).toBeUndefined();
   });
 
   test.each(linkedScreens('signedIn').map((screen) => [screen.name, `/${screen.path}`] as const))(

@@ -114,13 +114,14 @@ export function pathKey(address: string): string {
 }
 
 /**
- * The state an address opens: the screen over the stack's first route, so Back leads home. Unknown
- * addresses and the first route's own give undefined, and the navigator starts where it starts.
+ * The state an address opens: the screen over the stack's first route, so Back leads home; the bare
+ * origin is the first route alone. Unknown addresses give undefined, and the navigator starts where
+ * it starts (a step back to one changes nothing).
  */
 export function stateForPath(stack: StackName, address: string): LinkState | undefined {
   const key = pathKey(address);
-  if (key === '') return undefined;
   const first = FIRST_ROUTE[stack];
+  if (key === '') return { routes: [{ name: first }] };
   if (stack === 'signedIn') {
     const tab = (Object.keys(TAB_PATHS) as TabRoute[]).find((name) => TAB_PATHS[name] === key);
     if (tab) return { routes: [{ name: first, state: { routes: [{ name: tab }] } }] };
@@ -128,7 +129,8 @@ export function stateForPath(stack: StackName, address: string): LinkState | und
   const table: Readonly<Record<string, string | null>> =
     stack === 'signedIn' ? SIGNED_IN_PATHS : SIGNED_OUT_PATHS;
   const name = Object.keys(table).find((route) => table[route] === key);
-  if (!name || name === first) return undefined;
+  if (!name) return undefined;
+  if (name === first) return { routes: [{ name: first }] };
   return { index: 1, routes: [{ name: first }, { name }] };
 }
 

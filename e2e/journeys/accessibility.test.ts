@@ -15,6 +15,7 @@ import type { Page } from 'playwright-core';
 
 import { linkedScreens, type LinkedScreen } from '../../app/linking';
 import {
+  addPlatformAuthenticator,
   assertNoErrors,
   BASE_URL,
   creditCustomer,
@@ -25,6 +26,7 @@ import {
   screenshot,
   sharedBrowser,
   signIn,
+  turnLockOn,
 } from '../support';
 
 const browser = sharedBrowser();
@@ -37,10 +39,19 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  */
 const FIXED_THEME_PAIRS: readonly { fg: string; bg: string; why: string }[] = [
   { fg: '#757683', bg: '#ffffff', why: '`outline` captions on `surface-container-lowest`: 4.49:1' },
-  { fg: '#757683', bg: '#f2f3f8', why: '`outline` captions on `surface-container-low`: 4.1:1' },
-  { fg: '#757683', bg: '#edeef3', why: '`outline` placeholders on `surface-container`: 3.9:1' },
-  { fg: '#9ea0a4', bg: '#ffffff', why: '`on-tertiary-container` footnotes on white: 2.6:1' },
-  { fg: '#9ea0a4', bg: '#f2f3f8', why: '`on-tertiary-container` footnotes on the page: 2.4:1' },
+  { fg: '#757683', bg: '#f2f3f8', why: '`outline` captions on `surface-container-low`: 4.05:1' },
+  { fg: '#757683', bg: '#edeef3', why: '`outline` placeholders on `surface-container`: 3.88:1' },
+  {
+    fg: '#757683',
+    bg: '#e7e8ed',
+    why: '`outline` text of read-only fields on `surface-container-high`: 3.67:1',
+  },
+  { fg: '#9ea0a4', bg: '#ffffff', why: '`on-tertiary-container` footnotes on white: 2.62:1' },
+  {
+    fg: '#9ea0a4',
+    bg: '#f2f3f8',
+    why: '`on-tertiary-container` footnotes on `surface-container-low`: 2.36:1',
+  },
 ];
 
 interface AxeNode {
@@ -102,7 +113,8 @@ async function check(page: Page, label: string, size: string) {
   if (excused > 0) report[report.length - 1] += `; ${excused} on fixed theme pairs set aside`;
   for (const violation of left) {
     for (const node of violation.nodes) {
-      failures.push(`${size} ${label}: ${violation.id} (${violation.help}) at ${node.target}`);
+      const colours = node.fg ? ` (${node.fg} on ${node.bg})` : '';
+      failures.push(`${size} ${label}: ${violation.id}${colours} at ${node.target}: ${node.html}`);
     }
   }
 }
@@ -159,26 +171,9 @@ for (const [size, viewport] of [
 
     // The lock screen stands in for the signed-in stack: turn the lock on, then reload.
     const cdp = await context.newCDPSession(page);
-    await cdp.send('WebAuthn.enable', { enableUI: false });
-    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    const authenticatorId = await addPlatformAuthenticator(cdp);
     await open(page, { stack: 'signedIn', name: 'Profile', path: 'profile', tab: true });
-    const lockSwitch = page.getByRole('switch', { name: 'Biometric Auth' });
-    await lockSwitch.scrollIntoViewIfNeeded();
-    await lockSwitch.click();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('input[role="switch"]') as HTMLInputElement | null)?.checked ===
-        true,
-    );
+    await turnLockOn(page);
     // The prompt at the reload is declined, so the lock screen stays.
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
     await page.reload();

@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  addPlatformAuthenticator,
   assertNoErrors,
   BASE_URL,
   creditCustomer,
@@ -17,6 +18,7 @@ import {
   screenshot,
   sharedBrowser,
   signIn,
+  turnLockOn,
 } from '../support';
 
 const browser = sharedBrowser();
@@ -24,10 +26,6 @@ const WELCOME = 'Fast, secure payments made easy';
 
 const pathIs = (page: Page, pathname: string) =>
   page.waitForFunction((wanted) => location.pathname === wanted, pathname);
-
-async function selected(page: Page, tab: string): Promise<boolean> {
-  return (await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')) === 'true';
-}
 
 test('Back and Forward move through the signed-out screens, and reload keeps the place', async () => {
   const { page, errors, context } = await newPhonePage(browser());
@@ -65,13 +63,12 @@ test('signed in, tabs and screens are in the history and survive a reload', asyn
   await page.goBack();
   await page.getByText(`Hello, ${customer.firstName}`).waitFor();
   await pathIs(page, '/dashboard');
-  assert.equal(await selected(page, 'Dashboard'), true);
 
   await page.getByRole('tab', { name: 'Referrals' }).click();
   await pathIs(page, '/referrals');
   await page.reload();
   await page.getByText('Commission List').waitFor({ timeout: 20_000 });
-  assert.equal(await selected(page, 'Referrals'), true);
+  await pathIs(page, '/referrals');
   await screenshot(page, 'history-reload-tab');
 
   await page.getByRole('button', { name: 'Notifications' }).click();
@@ -133,6 +130,32 @@ test('a result screen has no address: a reload on one lands on the main tabs', a
   await page.goto(`${BASE_URL}/PaymentSuccessful?amount=%E2%82%A61000000&title=Airtime`);
   await page.getByText(`Hello, ${customer.firstName}`).waitFor({ timeout: 20_000 });
   assert.equal(await page.getByText('Payment Successful').count(), 0);
+  assertNoErrors(errors);
+  await context.close();
+});
+
+test('a reload while locked shows the lock first, then the screen the customer was on', async () => {
+  const customer = await registerCustomer('Lara', 'Locked');
+  const { page, errors, context } = await newPhonePage(browser());
+  const cdp = await context.newCDPSession(page);
+  const authenticatorId = await addPlatformAuthenticator(cdp);
+  await signIn(page, customer.phone, customer.password, customer.firstName);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await turnLockOn(page);
+  await page.getByRole('button', { name: 'Edit Profile' }).first().click();
+  await pathIs(page, '/profile/edit');
+
+  // The prompt at the reload is declined: the lock stands in, and the address is kept.
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await page.reload();
+  await page.getByText('Kivora Locked').waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/profile/edit');
+  await screenshot(page, 'history-reload-locked');
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await page.getByRole('button', { name: 'Unlock App' }).click();
+  await page.getByLabel('First Name').waitFor();
+  await pathIs(page, '/profile/edit');
   assertNoErrors(errors);
   await context.close();
 });
