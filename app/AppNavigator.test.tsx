@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
-import { AppNavigator, getStepInfo } from './AppNavigator';
+import { AppNavigator, documentTitle, getStepInfo } from './AppNavigator';
 import { APP_LOCK_KEY } from '../session/secureStore';
 import { fakeKeychain } from '../test/fakeKeychain';
 import { renderApp } from '../test/render';
@@ -143,6 +144,99 @@ describe('AppNavigator', () => {
     await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy(), { timeout: 3000 });
     fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
     await waitFor(() => expect(screen.getByText('Step 1 of 2')).toBeTruthy());
+  });
+});
+
+describe('links into the app', () => {
+  const storedSession = {
+    token: 'stored-token',
+    user: { sFname: 'Ada' },
+    profile: { firstname: 'Ada' },
+  };
+  const startWith = (url: string | null) =>
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens a signed-in screen from a kivora:// link, over the tabs', async () => {
+    startWith('kivora://notifications');
+    await renderApp(<AppNavigator />, { session: storedSession, fetch: signedInRoutes });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy(), {
+      timeout: 3000,
+    });
+    expect(screen.getByText('No notifications')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByText('Hello, Ada')).toBeTruthy());
+  });
+
+  it('opens the tab a link names', async () => {
+    startWith('kivora://referrals');
+    await renderApp(<AppNavigator />, { session: storedSession, fetch: signedInRoutes });
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'Referrals' })).toBeTruthy(), {
+      timeout: 3000,
+    });
+    expect(screen.getByRole('tab', { name: 'Referrals' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('sends a visitor who is not signed in to Welcome, and after sign-in to the dashboard', async () => {
+    const getInitialURL = startWith('kivora://profile/edit');
+    const view = await renderApp(<AppNavigator />, {
+      fetch: {
+        ...signedInRoutes,
+        'login.php': {
+          status: 200,
+          body: { status: 'success', token: 'new-token', user: { sFname: 'Ada' } },
+        },
+      },
+    });
+    await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy(), { timeout: 3000 });
+    const readsAtStart = getInitialURL.mock.calls.length;
+    await act(async () => {
+      await view.app().login('08012345678', 'Demo1234');
+    });
+    await waitFor(() => expect(screen.getByText('Hello, Ada')).toBeTruthy(), { timeout: 3000 });
+    expect(screen.queryByText('Edit Profile')).toBeNull();
+    // The new stack starts at its first route; the start link is not read again.
+    expect(getInitialURL).toHaveBeenCalledTimes(readsAtStart);
+  });
+
+  it.each([
+    ['kivora://PaymentSuccessful?amount=1000000&title=Airtime'],
+    ['kivora://PaymentFailed'],
+    ['kivora://SetTransactionPin?isChangePin=true&oldPin=1234'],
+    ['kivora://login'],
+  ])('opens the main tabs for %s, which names no screen of the stack', async (url) => {
+    startWith(url);
+    await renderApp(<AppNavigator />, { session: storedSession, fetch: signedInRoutes });
+    await waitFor(() => expect(screen.getByText('Hello, Ada')).toBeTruthy(), { timeout: 3000 });
+    expect(screen.queryByText('Payment Successful')).toBeNull();
+    expect(screen.queryByText('Set New PIN')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('behind the lock, a link waits for the unlock and then opens its screen', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    startWith('kivora://wallet/fund');
+    await renderApp(<AppNavigator />, { session: storedSession, fetch: signedInRoutes });
+    await waitFor(() => expect(screen.getByText('Kivora Locked')).toBeTruthy(), { timeout: 3000 });
+    expect(screen.queryByText('Fund Wallet')).toBeNull();
+    await act(async () => fakeKeychain.held.shift()?.release());
+    await waitFor(() => expect(screen.getByText('Fund Wallet')).toBeTruthy());
+    expect(screen.queryByText('Kivora Locked')).toBeNull();
+  });
+});
+
+describe('documentTitle', () => {
+  it.each([
+    ['Buy Airtime', 'BuyAirtime', 'Buy Airtime · Kivora'],
+    ['Kivora', 'CreateAccount', 'Create Account · Kivora'],
+    [undefined, 'SessionExpired', 'Session Expired · Kivora'],
+    [undefined, 'Dashboard', 'Dashboard · Kivora'],
+    [undefined, undefined, 'Kivora'],
+  ])('a screen titled %p on route %p is named %p', (title, route, expected) => {
+    expect(documentTitle(title, route)).toBe(expected);
   });
 });
 

@@ -2,11 +2,18 @@
  * The root navigator: the splash until both the restore and the splash itself are done, then exactly one
  * of two stacks. The stacks are separate navigators keyed by the sign-in state, so a change of token
  * replaces one by the other and the new one starts at its first route.
+ *
+ * Each stack gets a container of its own, keyed the same way, with its own address table: the
+ * container keeps the browser history of its screens, and a new one after a sign-in or sign-out
+ * starts with none of the other customer's places in it.
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { linkingFor, type StackName } from './linking';
+import { PageColumn } from './PageColumn';
+import { setPageTitle } from './pageTitle';
 import { preloadStacks, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
 import { SplashScreen } from './SplashScreen';
 import type { SignedInStackParamList, SignedOutStackParamList } from '../navigation/types';
@@ -107,6 +114,39 @@ function usePreloadedStacks(authReady: boolean, isAuthenticated: boolean) {
   }, [authReady, isAuthenticated]);
 }
 
+const BRAND = 'Kivora';
+
+/** "Buy Airtime · Kivora"; routes titled with the brand alone read by their name ("Create Account"). */
+export function documentTitle(title: string | undefined, routeName: string | undefined): string {
+  const page =
+    title && title !== BRAND ? title : (routeName ?? '').replace(/([a-z])([A-Z])/g, '$1 $2');
+  return page ? `${page} · ${BRAND}` : BRAND;
+}
+
+// The kit's own title keeper asks for the route before a reloaded tab is ready and never again, so
+// the title follows the settled state instead.
+const NO_KIT_TITLE = { enabled: false } as const;
+
+function showPageTitle() {
+  if (!navigationRef.isReady()) return;
+  const options = navigationRef.getCurrentOptions() as { title?: string } | undefined;
+  setPageTitle(documentTitle(options?.title, navigationRef.getCurrentRoute()?.name));
+}
+
+/**
+ * Whether the stack now showing may open the link the app was started with: only the stack the run
+ * began with, before any change of sign-in state.
+ */
+function useStartLinkAllowed(stack: StackName | null): boolean {
+  const [first, setFirst] = useState<StackName | null>(null);
+  const [switched, setSwitched] = useState(false);
+  const changed = first !== null && stack !== null && stack !== first;
+  // Adjusted while drawing, so the container is never created with the old answer.
+  if (stack !== null && first === null) setFirst(stack);
+  if (changed && !switched) setSwitched(true);
+  return !(switched || changed);
+}
+
 export function AppNavigator() {
   const { authReady, isAuthenticated } = useAppContext();
   const [splashDone, setSplashDone] = useState(false);
@@ -114,19 +154,32 @@ export function AppNavigator() {
   // A screen drawn before its faces have come would flash in another face.
   const fontsReady = useAppFonts();
   usePreloadedStacks(authReady, isAuthenticated);
+  const ready = authReady && splashDone && fontsReady;
+  const stack: StackName = isAuthenticated ? 'signedIn' : 'signedOut';
+  const readStartLink = useStartLinkAllowed(ready ? stack : null);
+  const linking = useMemo(() => linkingFor(stack, { readStartLink }), [stack, readStartLink]);
 
-  if (!authReady || !splashDone || !fontsReady) return <SplashScreen onFinish={finishSplash} />;
+  if (!ready) return <SplashScreen onFinish={finishSplash} />;
 
   return (
-    <NavigationContainer ref={navigationRef}>
-      {isAuthenticated ? (
-        <AppLockGate key="signed-in" lockScreen={LockedApp}>
-          <SessionExpiryWatcher />
-          <SignedInStack />
-        </AppLockGate>
-      ) : (
-        <SignedOutStack key="signed-out" />
-      )}
+    <NavigationContainer
+      key={stack}
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={NO_KIT_TITLE}
+      onReady={showPageTitle}
+      onStateChange={showPageTitle}
+    >
+      <PageColumn>
+        {isAuthenticated ? (
+          <AppLockGate key="signed-in" lockScreen={LockedApp}>
+            <SessionExpiryWatcher />
+            <SignedInStack />
+          </AppLockGate>
+        ) : (
+          <SignedOutStack key="signed-out" />
+        )}
+      </PageColumn>
     </NavigationContainer>
   );
 }

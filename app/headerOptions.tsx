@@ -1,11 +1,35 @@
 /**
  * The stack headers: the base set of the signed-out registration routes, the detail set of every
  * signed-in inner screen, and the registration step capsule.
+ *
+ * The back arrow is our own: the kit's names itself after the screen below ("MainTabs, back") for
+ * screen readers, while ours says where it leads.
  */
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { color, colors, font, typeScale } from '../ui/theme';
+import { MaterialIcons } from '../ui/icons';
+import { color, colors, font, spacing, typeScale } from '../ui/theme';
+
+export function BackButton({ tintColor }: { tintColor?: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      onPress={() => navigation.goBack()}
+      style={styles.back}
+    >
+      <MaterialIcons name="arrow-back" size={24} color={tintColor ?? colors['primary-container']} />
+    </Pressable>
+  );
+}
+
+type HeaderLeft = NonNullable<NativeStackNavigationOptions['headerLeft']>;
+const headerLeft: HeaderLeft = ({ canGoBack, tintColor }) =>
+  canGoBack ? <BackButton tintColor={tintColor} /> : null;
 
 export const baseHeaderOptions: NativeStackNavigationOptions = {
   headerShown: true,
@@ -13,8 +37,9 @@ export const baseHeaderOptions: NativeStackNavigationOptions = {
   headerTintColor: colors['primary-container'],
   headerShadowVisible: false,
   headerStyle: { backgroundColor: colors['surface-container-low'] },
-  headerTitleStyle: { fontSize: 20 },
+  headerTitleStyle: { ...font('headline-sm'), fontSize: 20 },
   headerBackTitleStyle: { fontSize: 10 },
+  headerLeft,
 };
 
 export const detailHeaderOptions: NativeStackNavigationOptions = {
@@ -58,7 +83,17 @@ export function detailHeader(title: string): NativeStackNavigationOptions {
 }
 
 const styles = StyleSheet.create({
+  back: {
+    width: 40,
+    height: 40,
+    marginLeft: spacing[1],
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+  },
+  // The header's right edge has no padding of its own on every platform.
   stepPill: {
+    marginRight: spacing[4],
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,

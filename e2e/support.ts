@@ -8,7 +8,13 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:18765';
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -52,9 +58,16 @@ export interface JourneyPage {
   errors: string[];
 }
 
-export async function newPhonePage(browser: Browser): Promise<JourneyPage> {
+export const PHONE_SIZE = { width: 390, height: 844 } as const;
+export const DESKTOP_SIZE = { width: 1280, height: 800 } as const;
+
+/** A page at phone size, or at the size given (the desktop journeys). */
+export async function newPhonePage(
+  browser: Browser,
+  viewport: { width: number; height: number } = PHONE_SIZE,
+): Promise<JourneyPage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 1,
     isMobile: false,
     hasTouch: true,
@@ -222,4 +235,31 @@ export async function signInAsNewCustomer(
   const journey = await newPhonePage(browser);
   await signIn(journey.page, customer.phone, customer.password, customer.firstName);
   return { ...journey, customer };
+}
+
+/** A platform authenticator (the app lock's WebAuthn) in Chrome's DevTools; gives its id. */
+export async function addPlatformAuthenticator(cdp: CDPSession): Promise<string> {
+  await cdp.send('WebAuthn.enable', { enableUI: false });
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return authenticatorId;
+}
+
+/** Turns the app lock on from the Profile tab's switch, which must be on the screen. */
+export async function turnLockOn(page: Page): Promise<void> {
+  const lockSwitch = page.getByRole('switch', { name: 'Biometric Auth' });
+  await lockSwitch.scrollIntoViewIfNeeded();
+  await lockSwitch.click();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('input[role="switch"]') as HTMLInputElement | null)?.checked === true,
+  );
 }

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
+  addPlatformAuthenticator,
   assertNoErrors,
   BASE_URL,
   DEMO,
@@ -11,6 +12,7 @@ import {
   newPhonePage,
   screenshot,
   setPageVisibility,
+  turnLockOn,
 } from '../support';
 
 let browser: Browser;
@@ -20,21 +22,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-async function addPlatformAuthenticator(cdp: CDPSession): Promise<string> {
-  await cdp.send('WebAuthn.enable', { enableUI: false });
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return authenticatorId;
-}
 
 async function openLogin(page: Page) {
   await page.goto(BASE_URL);
@@ -93,13 +80,7 @@ test('a customer signs in, uses the four tabs, locks and unlocks the app, and si
   await screenshot(page, 'profile');
 
   // Turn the lock on; it does not lock at once.
-  const lockSwitch = page.getByRole('switch', { name: 'Biometric Auth' });
-  await lockSwitch.scrollIntoViewIfNeeded();
-  await lockSwitch.click();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('input[role="switch"]') as HTMLInputElement | null)?.checked === true,
-  );
+  await turnLockOn(page);
   await screenshot(page, 'profile-lock-on');
 
   // Background and back with no recent unlock: locked. The authenticator declines the first prompt.

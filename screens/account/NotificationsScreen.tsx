@@ -173,6 +173,7 @@ export function NotificationsScreen() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
         contentContainerStyle={styles.chips}
         accessibilityLabel="Filter"
       >
@@ -225,7 +226,9 @@ const styles = StyleSheet.create({
   },
   markAllPressed: { backgroundColor: color('primary-fixed', 50) },
   markAllText: { ...textRole('label-lg'), color: color('primary-container') },
-  chips: { gap: spacing[2], paddingVertical: spacing[1] },
+  // A sideways scroller in a column would otherwise take the column's free height and stretch the chips.
+  chipRow: { flexGrow: 0 },
+  chips: { gap: spacing[2], paddingVertical: spacing[1], alignItems: 'flex-start' },
   chip: {
     paddingHorizontal: spacing[4],
     paddingVertical: spacing[2],
