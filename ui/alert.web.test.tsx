@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertHost, showAlert } from './alert.web';
+import { palette } from './theme';
 
 function renderHost() {
   return render(
@@ -55,7 +56,7 @@ describe('web AlertHost', () => {
         { text: 'Stay signed in' },
       ]),
     );
-    expect(screen.getByText('Log out')).toHaveStyle({ color: '#EF4444' });
+    expect(screen.getByText('Log out')).toHaveStyle({ color: palette['red-500'] });
     expect(screen.getByText('Cancel')).toHaveStyle({ color: '#0A2C8B' });
     expect(screen.getByText('Stay signed in')).toHaveStyle({ color: '#FFFFFF' });
   });

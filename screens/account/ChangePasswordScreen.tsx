@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
   title: { ...textRole('headline-sm'), color: color('primary') },
   lead: { ...textRole('body-sm'), color: color('on-surface-variant'), textAlign: 'center' },
   message: { ...textRole('body-sm') },
-  success: { color: color('green-600') },
+  success: { color: color('green-700') },
   error: { color: color('red-500') },
 });

@@ -9,6 +9,7 @@ import { formatBalance } from '../../lib/money';
 import { useAppContext } from '../../session/AppState';
 import { PrimaryButton } from '../../ui/buttons';
 import { LineIcon, MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { focusRing, HOVER_GROUND, RING_CORNERS } from '../../ui/interaction';
 import { Screen } from '../../ui/layout/Screen';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
 
@@ -65,6 +66,7 @@ export function DashboardScreen() {
               accessibilityLabel={balanceShown ? 'Hide balance' : 'Show balance'}
               hitSlop={12}
               onPress={() => setBalanceShown((shown) => !shown)}
+              style={(state) => [RING_CORNERS, focusRing(state)]}
             >
               <LineIcon
                 name={balanceShown ? 'eye-off' : 'eye'}
@@ -77,8 +79,10 @@ export function DashboardScreen() {
             <LineIcon name="wallet" size={20} color={color('primary-container')} />
           </View>
         </View>
+        {/* The mask is a picture of a number: it is announced by what it means. */}
         <Text
           style={styles.balance}
+          role={balanceShown ? undefined : 'img'}
           accessibilityLabel={balanceShown ? undefined : 'Balance hidden'}
         >
           {balanceShown ? formatCurrency(balanceValue(profile, user)) : '******'}
@@ -105,7 +109,12 @@ export function DashboardScreen() {
               accessibilityRole="button"
               accessibilityLabel={action.title}
               onPress={() => navigation.navigate(action.navigationTitle)}
-              style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+              style={(state) => [
+                styles.tile,
+                state.hovered && styles.tileHovered,
+                state.pressed && styles.tilePressed,
+                focusRing(state),
+              ]}
             >
               <View style={styles.tileIcon}>
                 <MaterialIcons
@@ -139,6 +148,7 @@ export function DashboardScreen() {
             accessibilityRole="button"
             hitSlop={12}
             onPress={() => navigation.navigate('Bills')}
+            style={(state) => [RING_CORNERS, focusRing(state)]}
           >
             <Text style={styles.sectionLink}>See History</Text>
           </Pressable>
@@ -192,6 +202,7 @@ const styles = StyleSheet.create({
     backgroundColor: color('surface-container-lowest'),
     ...shadow('shadow-card-sm'),
   },
+  tileHovered: { ...HOVER_GROUND, borderColor: color('primary-fixed') },
   tilePressed: { opacity: 0.6 },
   tileIcon: {
     width: 48,

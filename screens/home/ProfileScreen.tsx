@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   kycLine: { flexDirection: 'row', alignItems: 'center' },
-  kycText: { ...textRole('body-sm'), fontSize: 13, lineHeight: 18, color: color('green-600') },
+  kycText: { ...textRole('body-sm'), fontSize: 13, lineHeight: 18, color: color('green-700') },
   version: {
     ...textRole('label-md'),
     fontWeight: '400',

@@ -10,6 +10,9 @@ import { TextField, type TextFieldProps } from './TextField';
 import { MaterialIcons } from '../icons';
 import { color } from '../theme';
 
+// Glyphs are hidden from screen readers; these checks look at what is drawn.
+const HIDDEN_TOO = { includeHiddenElements: true } as const;
+
 beforeAll(() => MaterialIcons.loadFont());
 
 function Field(props: Partial<TextFieldProps>) {
@@ -157,7 +160,7 @@ describe('BusyButton', () => {
     const onPress = renderButton({});
     const button = screen.getByRole('button', { name: 'Pay' });
     expect(within(button).getByText('Pay')).toBeOnTheScreen();
-    expect(within(button).getByTestId('button-right-icon')).toBeOnTheScreen();
+    expect(within(button).getByTestId('button-right-icon', HIDDEN_TOO)).toBeOnTheScreen();
     expect(button).toBeEnabled();
     expect(button).not.toBeBusy();
     fireEvent.press(button);
@@ -169,7 +172,7 @@ describe('BusyButton', () => {
     const button = screen.getByRole('button', { name: 'Pay' });
     expect(within(button).UNSAFE_getByType(ActivityIndicator).props.color).toBe(color('white'));
     expect(within(button).queryByText('Pay')).toBeNull();
-    expect(within(button).queryByTestId('button-right-icon')).toBeNull();
+    expect(within(button).queryByTestId('button-right-icon', HIDDEN_TOO)).toBeNull();
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
     fireEvent.press(button);
