@@ -13,6 +13,7 @@ import { FormError } from '../../ui/form/FormError';
 import { PasswordToggle } from '../../ui/form/PasswordToggle';
 import { TextField, type TextFieldProps } from '../../ui/form/TextField';
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
+import { focusRing, pressOnSpace } from '../../ui/interaction';
 import { Screen } from '../../ui/layout/Screen';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
 
@@ -174,30 +175,30 @@ export function CreateAccountScreen() {
           }
         />
 
-        <Pressable
-          onPress={toggleTerms}
-          style={styles.terms}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: termsAccepted }}
-          accessibilityLabel="I agree to the Privacy Policy of Kivora."
-          accessibilityActions={[{ name: 'openPrivacyPolicy', label: 'Open Privacy Policy' }]}
-          onAccessibilityAction={(event) => {
-            if (event.nativeEvent.actionName === 'openPrivacyPolicy') openPrivacyPolicy();
-          }}
-        >
-          <View style={styles.box}>
+        {/* The box is the checkbox; the sentence beside it flips it too, except for its link, which
+            is a control of its own so that keyboards and screen readers reach both. */}
+        <View style={styles.terms}>
+          <Pressable
+            onPress={toggleTerms}
+            onKeyDown={pressOnSpace(toggleTerms)}
+            role="checkbox"
+            aria-checked={termsAccepted}
+            aria-label="I agree to the Privacy Policy of Kivora."
+            hitSlop={10}
+            style={(state) => [styles.box, focusRing(state)]}
+          >
             {termsAccepted && (
               <MaterialIcons name="check" size={16} color={color('primary-container')} />
             )}
-          </View>
-          <Text style={styles.termsText}>
+          </Pressable>
+          <Text style={styles.termsText} onPress={toggleTerms}>
             {'I agree to the '}
-            <Text style={styles.link} accessibilityRole="link" onPress={openPrivacyPolicy}>
+            <Text style={styles.link} role="link" onPress={openPrivacyPolicy}>
               Privacy Policy
             </Text>
             {' of Kivora.'}
           </Text>
-        </Pressable>
+        </View>
 
         <FormError message={error} />
 

@@ -88,6 +88,7 @@ describe('virtualised list', () => {
     const { rerender } = render(
       <TransactionList
         virtualized
+        accessibilityLabel="History"
         transactions={[]}
         header={<>{null}</>}
         refreshing
@@ -101,14 +102,28 @@ describe('virtualised list', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
     rerender(
-      <TransactionList virtualized transactions={[]} refreshing={false} onRefresh={onRefresh} />,
+      <TransactionList
+        virtualized
+        accessibilityLabel="History"
+        transactions={[]}
+        refreshing={false}
+        onRefresh={onRefresh}
+      />,
     );
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('renders a window of a long history, not all of it', () => {
     const many = Array.from({ length: 5000 }, (_, i) => tx(i));
-    render(<TransactionList virtualized transactions={many} refreshing={false} onRefresh={noop} />);
+    render(
+      <TransactionList
+        virtualized
+        accessibilityLabel="History"
+        transactions={many}
+        refreshing={false}
+        onRefresh={noop}
+      />,
+    );
     expect(screen.getByText('Service 0')).toBeOnTheScreen();
     expect(screen.queryByText('Service 4999')).toBeNull();
     expect(screen.getAllByText(/^Service \d+$/).length).toBeLessThan(100);
@@ -120,6 +135,7 @@ describe('virtualised list', () => {
       render(
         <TransactionList
           virtualized
+          accessibilityLabel="History"
           transactions={[tx(1), tx(2, { id: 'T1' }), tx(3, { id: 'T1' })]}
           refreshing={false}
           onRefresh={noop}

@@ -91,6 +91,8 @@ interface VirtualizedProps {
   refreshing: boolean;
   onRefresh: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Names the scroll area, which takes the keyboard focus so that arrow and page keys scroll it. */
+  accessibilityLabel: string;
 }
 
 export type TransactionListProps = RowsProps | VirtualizedProps;
@@ -117,6 +119,9 @@ export function TransactionList(props: TransactionListProps) {
 
   return (
     <FlatList
+      tabIndex={0}
+      role="region"
+      aria-label={props.accessibilityLabel}
       data={props.transactions}
       keyExtractor={keyOf}
       renderItem={renderItem}

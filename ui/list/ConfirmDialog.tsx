@@ -1,7 +1,8 @@
 /**
  * A yes-or-no question over the dimmed screen (the logout confirmation, for one): a glyph, the title, a
  * message and two buttons side by side. It fades in; the back key, or Escape in a browser, is the cancel
- * button. The dialog is named by its title.
+ * button. The dialog is named by its title; in a browser the modal keeps the focus inside while it is
+ * open and hands it back to where it was when it closes.
  */
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
@@ -36,15 +37,18 @@ export function ConfirmDialog({
   const destructive = tone === 'destructive';
   const ConfirmButton = destructive ? DestructiveButton : PrimaryButton;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      // On the web the modal itself is the dialog element, so the name goes there.
+      role="dialog"
+      aria-modal
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
-        >
+        <View style={styles.dialog} accessibilityViewIsModal>
           {iconName ? (
             <View style={[styles.icon, destructive ? styles.iconDestructive : styles.iconDefault]}>
               <MaterialIcons
