@@ -91,7 +91,7 @@ export function ChangePasswordScreen() {
         <View style={styles.badgeGlyph}>
           <MaterialIcons name="lock-outline" size={28} color={color('primary-container')} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           Update Password
         </Text>
         <Text style={styles.lead}>Enter your current password and choose a new secure one.</Text>

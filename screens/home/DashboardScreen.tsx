@@ -97,7 +97,7 @@ export function DashboardScreen() {
 
       <View style={styles.section}>
         <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
             Quick Actions
           </Text>
           <Text style={styles.sectionLink}>View All</Text>
@@ -141,7 +141,7 @@ export function DashboardScreen() {
 
       <View style={styles.section}>
         <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
             Recent Transactions
           </Text>
           <Pressable

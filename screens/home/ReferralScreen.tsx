@@ -39,7 +39,7 @@ export function ReferralScreen() {
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
           Referrals Link
         </Text>
         <View style={styles.linkBox}>
@@ -66,7 +66,7 @@ export function ReferralScreen() {
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
           Commission List
         </Text>
         <View style={[styles.line, styles.headerLine]}>

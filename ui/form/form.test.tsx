@@ -220,12 +220,25 @@ describe('ChoiceChips', () => {
     expect(screen.getByLabelText('Airtime type')).toHaveProp('accessibilityRole', 'radiogroup');
     const radios = screen.getAllByRole('radio');
     expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([...TYPES]);
+    // A radio says so by being checked (the selected state belongs to tabs and options).
     expect(screen.getByRole('radio', { name: 'VTU' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'VTU' })).toBeSelected();
     expect(screen.getByRole('radio', { name: 'Momo Airtime' })).not.toBeChecked();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Momo Airtime' }));
     expect(onChange).toHaveBeenCalledWith('Momo Airtime');
+  });
+
+  test.each([
+    [' ', ['Postpaid']],
+    ['Tab', []],
+  ])('the key "%s" on a chip chooses it: %j', (key, chosen) => {
+    const onChange = jest.fn();
+    render(<ChoiceChips options={['Prepaid', 'Postpaid']} value="Prepaid" onChange={onChange} />);
+    fireEvent(screen.getByRole('radio', { name: 'Postpaid' }), 'keyDown', {
+      key,
+      preventDefault: jest.fn(),
+    });
+    expect(onChange.mock.calls.map(([value]) => value)).toEqual(chosen);
   });
 
   test('shows exactly the value it is given, and none when the value is no option', () => {
