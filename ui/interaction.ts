@@ -33,15 +33,25 @@ export const HOVER_GROUND: ViewStyle = { backgroundColor: color('surface-contain
 /** Rounded corners for a ring drawn around a control with none of its own. */
 export const RING_CORNERS: ViewStyle = { borderRadius: radii.md };
 
+/** A key handler that presses the control on the given keys; others pass on untouched. */
+function pressOnKeys(keys: readonly string[], onPress: () => void): (event: WebKeyEvent) => void {
+  return (event) => {
+    if (keys.includes(event.key)) {
+      event.preventDefault();
+      onPress();
+    }
+  };
+}
+
 /**
  * A key handler that presses the control on Space, for roles the browser layer only presses on
  * Enter (checkbox, tab, radio); Space would otherwise scroll the page.
  */
 export function pressOnSpace(onPress: () => void): (event: WebKeyEvent) => void {
-  return (event) => {
-    if (event.key === ' ' || event.key === 'Spacebar') {
-      event.preventDefault();
-      onPress();
-    }
-  };
+  return pressOnKeys([' ', 'Spacebar'], onPress);
+}
+
+/** A key handler that follows a text link on Enter, which a browser does only for a real anchor. */
+export function pressOnEnter(onPress: () => void): (event: WebKeyEvent) => void {
+  return pressOnKeys(['Enter'], onPress);
 }

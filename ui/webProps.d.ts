@@ -26,6 +26,7 @@ declare module 'react-native' {
   interface TextProps {
     /** With a heading role: the heading's level (h1, h2, … on web). */
     'aria-level'?: number;
+    onKeyDown?: (event: WebKeyEvent) => void;
   }
 
   interface SwitchProps {

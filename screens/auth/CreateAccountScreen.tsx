@@ -15,6 +15,7 @@ import { TextField, type TextFieldProps } from '../../ui/form/TextField';
 import { MaterialIcons, type MaterialIconName } from '../../ui/icons';
 import { focusRing, pressOnSpace } from '../../ui/interaction';
 import { Screen } from '../../ui/layout/Screen';
+import { TextLink } from '../../ui/TextLink';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
 
 type Nav = NativeStackNavigationProp<SignedOutStackParamList, 'CreateAccount'>;
@@ -193,9 +194,9 @@ export function CreateAccountScreen() {
           </Pressable>
           <Text style={styles.termsText} onPress={toggleTerms}>
             {'I agree to the '}
-            <Text style={styles.link} role="link" onPress={openPrivacyPolicy}>
+            <TextLink style={styles.link} onPress={openPrivacyPolicy}>
               Privacy Policy
-            </Text>
+            </TextLink>
             {' of Kivora.'}
           </Text>
         </View>
@@ -213,9 +214,9 @@ export function CreateAccountScreen() {
 
       <Text style={styles.prompt}>
         {'Already have an account? '}
-        <Text style={styles.link} accessibilityRole="link" onPress={openLogin}>
+        <TextLink style={styles.link} onPress={openLogin}>
           Sign In
-        </Text>
+        </TextLink>
       </Text>
     </Screen>
   );

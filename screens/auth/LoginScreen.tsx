@@ -12,6 +12,7 @@ import { PasswordToggle } from '../../ui/form/PasswordToggle';
 import { TextField } from '../../ui/form/TextField';
 import { MaterialIcons } from '../../ui/icons';
 import { Screen } from '../../ui/layout/Screen';
+import { TextLink } from '../../ui/TextLink';
 import {
   color,
   font,
@@ -136,13 +137,9 @@ export function LoginScreen() {
       <View style={styles.bottomGroup}>
         <Text style={styles.prompt}>
           {"Don't have an account?"}{' '}
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('CreateAccount')}
-          >
+          <TextLink style={styles.link} onPress={() => navigation.navigate('CreateAccount')}>
             Create Account
-          </Text>
+          </TextLink>
         </Text>
 
         <View style={styles.badge}>
