@@ -23,6 +23,11 @@ declare module 'react-native' {
     onKeyDown?: (event: WebKeyEvent) => void;
   }
 
+  interface ViewProps {
+    /** With a heading role: the heading's level (h1, h2, … on web). */
+    'aria-level'?: number;
+  }
+
   interface TextProps {
     /** With a heading role: the heading's level (h1, h2, … on web). */
     'aria-level'?: number;

@@ -96,7 +96,7 @@ test('signed in, the tabs and the sign-out dialog by keyboard alone', async () =
 
   // The inputs: their frame shows the focus, with no browser outline drawn inside it.
   const identifier = await tabTo(page, 'input', 'Phone Number or Email');
-  assert.match(identifier.outline, / 0px /);
+  assert.match(identifier.outline, /^solid 0px /);
   await page.keyboard.type(DEMO.phone);
   await screenshot(page, 'keyboard-login-input-focus-390');
   await tabTo(page, 'input', 'Password');

@@ -70,13 +70,22 @@ export function LoginScreen() {
       contentStyle={styles.content}
     >
       <View style={styles.topGroup}>
-        <Image
-          source={require('../../assets/images/icon-text.png')}
-          style={styles.logo}
-          resizeMode="contain"
+        {/* The page has no title of its own: the logo with its name is its heading. */}
+        <View
+          accessible
+          accessibilityRole="header"
+          aria-level={1}
           accessibilityLabel="Kivora"
-          accessibilityIgnoresInvertColors
-        />
+          style={styles.logoHeading}
+        >
+          <Image
+            source={require('../../assets/images/icon-text.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Kivora"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
         <Text style={styles.tagline}>Secure access to your utility and financial ecosystem.</Text>
 
         <View style={styles.fields}>
@@ -166,7 +175,8 @@ const styles = StyleSheet.create({
   },
   topGroup: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   // The picture is 800 × 240.
-  logo: { width: 200, height: 60, alignSelf: 'center' },
+  logoHeading: { alignSelf: 'center' },
+  logo: { width: 200, height: 60 },
   tagline: {
     ...textRole('body-sm'),
     color: color('on-surface-variant'),
