@@ -15,6 +15,7 @@ import {
   newPhonePage,
   screenshot,
   sharedBrowser,
+  signIn,
 } from '../support';
 
 const browser = sharedBrowser();
@@ -199,12 +200,7 @@ test('hover and focus looks at phone and desktop sizes', async () => {
   ] as const) {
     const { page, errors, context } = await newPhonePage(browser());
     await page.setViewportSize({ width, height });
-    await page.goto(BASE_URL);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByLabel('Phone Number or Email').fill(DEMO.phone);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByText(`Hello, ${DEMO.firstName}`).waitFor({ timeout: 15_000 });
+    await signIn(page, DEMO.phone, DEMO.password, DEMO.firstName);
 
     // A pointer over a tile or a row tints it; a click gives no ring, Tab does.
     await page.getByRole('button', { name: 'Data', exact: true }).hover();
