@@ -82,9 +82,7 @@ describe('AppNavigator', () => {
       fetch: signedInRoutes,
     });
     await waitFor(() => expect(screen.getByText('Hello, Ada')).toBeTruthy(), { timeout: 3000 });
-    expect(screen.getByRole('tab', { name: 'Dashboard' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'Dashboard' })).toBeSelected();
     await act(async () => {
       await view.app().logout();
     });

@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationState } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text, View, processColor } from 'react-native';
 
 import { CustomTabBar, LCI, MI } from './MainTabs';
@@ -178,6 +178,32 @@ describe('CustomTabBar', () => {
     expect(navigate).toHaveBeenCalledWith('Referrals', undefined);
   });
 
+  const key = (name: string) => ({ key: name, preventDefault: jest.fn() });
+
+  it.each([
+    [' ', true],
+    ['Spacebar', true],
+    ['a', false],
+    ['Tab', false],
+  ])('the key "%s" on an unfocused tab switches to it: %s', (name, switches) => {
+    const { barProps, navigate } = props(0, false);
+    render(<CustomTabBar {...barProps} />);
+    const event = key(name);
+    fireEvent(screen.getByRole('tab', { name: /Referrals/ }), 'keyDown', event);
+    expect(navigate.mock.calls).toEqual(switches ? [['Referrals', undefined]] : []);
+    // Space must not also scroll the page.
+    expect(event.preventDefault).toHaveBeenCalledTimes(switches ? 1 : 0);
+  });
+
+  it('the tab list sits in the navigation landmark', () => {
+    const { barProps } = props(0, false);
+    render(<CustomTabBar {...barProps} />);
+    const landmark = screen.UNSAFE_getByProps({ role: 'navigation' });
+    const tablist = within(landmark).getByTestId('tab-bar');
+    expect(tablist).toHaveProp('role', 'tablist');
+    expect(within(tablist).getAllByRole('tab')).toHaveLength(4);
+  });
+
   it('does not navigate when the press was cancelled', () => {
     const { barProps, emit, navigate } = props(0, true);
     render(<CustomTabBar {...barProps} />);
@@ -197,11 +223,12 @@ describe('CustomTabBar', () => {
   it('labels by title, else route name; colours and sizes the icons; pads by 10 without inset', () => {
     const { barProps, icon } = props(1, false);
     render(<CustomTabBar {...barProps} />);
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState)).toEqual([
-      { selected: false },
-      { selected: true },
-      { selected: false },
-      { selected: false },
+    const selected = screen.getAllByRole('tab', { selected: true });
+    expect(screen.getAllByRole('tab').map((tab) => selected.includes(tab))).toEqual([
+      false,
+      true,
+      false,
+      false,
     ]);
     expect(screen.getByText('History')).toBeOnTheScreen();
     expect(screen.queryByText('Bills')).toBeNull();

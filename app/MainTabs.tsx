@@ -21,6 +21,7 @@ import { ReferralScreen } from '../screens/home/ReferralScreen';
 import { AVATAR_SOURCE } from '../ui/avatar';
 import { LineIcon, type LineIconName } from '../ui/icons';
 import { MaterialIcons, type MaterialIconName } from '../ui/materialIcons';
+import { focusRing, pressOnSpace } from '../ui/interaction';
 import { color, font, radii, spacing, textRole } from '../ui/theme';
 
 /** Draws a glyph at the colour and size a tab bar asks for. */
@@ -86,47 +87,59 @@ export function NotificationBell() {
   );
 }
 
+/**
+ * The bar is the app's navigation landmark holding one tab list; each tab says whether it is the
+ * selected one, and Space switches tabs as Enter does.
+ */
 export function CustomTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
-    <View
-      testID="tab-bar"
-      accessibilityRole="tablist"
-      style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}
-    >
-      {state.routes.map((route, index) => {
-        const options = descriptors[route.key]?.options;
-        const focused = state.index === index;
-        const tint = focused ? color('primary-container') : color('outline');
-        const label = options?.title ?? route.name;
+    <View role="navigation" aria-label="Main">
+      <View
+        testID="tab-bar"
+        role="tablist"
+        style={[styles.bar, { paddingBottom: insets.bottom + 10 }]}
+      >
+        {state.routes.map((route, index) => {
+          const options = descriptors[route.key]?.options;
+          const focused = state.index === index;
+          const tint = focused ? color('primary-container') : color('outline');
+          const label = options?.title ?? route.name;
 
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) {
-            navigation.navigate(route.name, route.params);
-          }
-        };
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) {
+              navigation.navigate(route.name, route.params);
+            }
+          };
 
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: focused }}
-            accessibilityLabel={options?.tabBarAccessibilityLabel}
-            testID={options?.tabBarButtonTestID}
-            onPress={onPress}
-            style={[styles.item, focused && styles.itemFocused]}
-          >
-            {options?.tabBarIcon?.({ focused, color: tint, size: 24 })}
-            <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+          return (
+            <Pressable
+              key={route.key}
+              role="tab"
+              aria-selected={focused}
+              accessibilityLabel={options?.tabBarAccessibilityLabel}
+              testID={options?.tabBarButtonTestID}
+              onPress={onPress}
+              onKeyDown={pressOnSpace(onPress)}
+              style={(interaction) => [
+                styles.item,
+                interaction.hovered && styles.itemHovered,
+                focused && styles.itemFocused,
+                focusRing(interaction),
+              ]}
+            >
+              {options?.tabBarIcon?.({ focused, color: tint, size: 24 })}
+              <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -217,6 +230,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing[2],
     borderRadius: radii.lg,
   },
+  itemHovered: { backgroundColor: color('surface-container-low', 60) },
   itemFocused: { backgroundColor: color('surface-container-low') },
   label: { ...font('body-lg'), fontSize: 12, lineHeight: 16, fontWeight: '500' },
 });

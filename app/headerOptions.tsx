@@ -9,7 +9,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '../ui/icons';
+import { MaterialIcons } from '../ui/materialIcons';
 import { color, colors, font, spacing, typeScale } from '../ui/theme';
 
 export function BackButton({ tintColor }: { tintColor?: string }) {

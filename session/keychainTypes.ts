@@ -1,3 +1,6 @@
+/** The failure of a lock write on a device without a biometric (or platform) authenticator. */
+export const NO_AUTHENTICATOR_MESSAGE = 'No biometric authenticator is available on this device';
+
 /** What a read of the secure store gives back: the entry's account name and secret text. */
 export interface KeychainEntry {
   username: string;

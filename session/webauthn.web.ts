@@ -3,9 +3,10 @@
  * face, device PIN) stands in for the phone's biometric keychain. The checks themselves live in
  * webauthnCodec.ts; this file only talks to the browser.
  */
+import { NO_AUTHENTICATOR_MESSAGE } from './keychainTypes';
 import { bytesEqual, ES256, RS256, verifyAssertion, verifyRegistration } from './webauthnCodec';
 
-export const NO_AUTHENTICATOR_MESSAGE = 'No biometric authenticator is available on this device';
+export { NO_AUTHENTICATOR_MESSAGE };
 
 const TIMEOUT_MS = 60000;
 

@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AlertHost, showAlert } from './alert.web';
+import { palette } from './theme';
 
 function renderHost() {
   return render(
@@ -55,9 +56,20 @@ describe('web AlertHost', () => {
         { text: 'Stay signed in' },
       ]),
     );
-    expect(screen.getByText('Log out')).toHaveStyle({ color: '#EF4444' });
+    expect(screen.getByText('Log out')).toHaveStyle({ color: palette['red-500'] });
     expect(screen.getByText('Cancel')).toHaveStyle({ color: '#0A2C8B' });
     expect(screen.getByText('Stay signed in')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  test.each([
+    ['Missing details', 'Enter a phone number'],
+    ['PIN update failed', 'Incorrect current PIN.'],
+  ])('the dialog is named by its title "%s" and holds its message', (title, message) => {
+    renderHost();
+    act(() => showAlert(title, message));
+    const dialog = screen.getByLabelText(title);
+    expect(within(dialog).getByRole('alert')).toHaveTextContent(`${title}${message}OK`);
+    expect(within(dialog).getByText(message)).toBeOnTheScreen();
   });
 
   test('without buttons offers one "OK", and an absent message draws no line', () => {

@@ -85,9 +85,11 @@ export function AlertHost() {
       onRequestClose={() => {
         if (cancel) choose(current.id, cancel);
       }}
+      // The modal is the dialog element (it traps the focus and gives it back on closing): named by the title.
+      aria-label={current.title}
     >
       <View style={styles.backdrop}>
-        <View accessible accessibilityRole="alert" aria-modal style={styles.card}>
+        <View accessible accessibilityRole="alert" style={styles.card}>
           <Text role="heading" style={styles.title}>
             {current.title}
           </Text>

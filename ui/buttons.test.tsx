@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, processColor, type ViewStyle } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -11,6 +16,9 @@ import {
 } from './buttons';
 import { MaterialIcons } from './materialIcons';
 import { colors, palette } from './theme';
+
+// Glyphs are hidden from screen readers; these checks look at what is drawn.
+const HIDDEN_TOO = { includeHiddenElements: true } as const;
 
 type AnyButton = ComponentType<ButtonWithLeftIconProps>;
 
@@ -69,6 +77,14 @@ describe.each(KINDS)('%s', (_name, Button, look) => {
     });
   });
 
+  test('its glyphs are drawn but hidden from screen readers, so only the title names it', () => {
+    render(<Button title="Next" rightIconName="arrow-forward" />);
+    expect(screen.queryByTestId('button-right-icon')).toBeNull();
+    expect(isHiddenFromAccessibility(screen.getByTestId('button-right-icon', HIDDEN_TOO))).toBe(
+      true,
+    );
+  });
+
   test('without glyphs shows the title alone, centred, without the row layout', () => {
     render(<Button title="Continue" />);
     expect(contentOrder()).toEqual(['Continue']);
@@ -85,7 +101,7 @@ describe.each(KINDS)('%s', (_name, Button, look) => {
     render(<Button title="Next" rightIconName="arrow-forward" />);
     expect(contentOrder()).toEqual(['Next', 'button-right-icon']);
     expect(buttonStyle()).toMatchObject({ flexDirection: 'row', gap: look.gap });
-    const glyph = screen.getByTestId('button-right-icon');
+    const glyph = screen.getByTestId('button-right-icon', HIDDEN_TOO);
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
       fontSize: 20,
       color: look.title,
@@ -117,9 +133,9 @@ describe.each(KINDS)('%s', (_name, Button, look) => {
       fontSize: 14,
       fontFamily: 'Manrope-SemiBold',
     });
-    expect(StyleSheet.flatten(screen.getByTestId('button-right-icon').props.style).color).toBe(
-      '#123456',
-    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('button-right-icon', HIDDEN_TOO).props.style).color,
+    ).toBe('#123456');
   });
 
   test.each([
@@ -189,7 +205,8 @@ describe.each([
     expect(contentOrder()).toEqual(['button-left-icon', 'Fund wallet', 'button-right-icon']);
     expect(buttonStyle()).toMatchObject({ flexDirection: 'row', gap: 8 });
     expect(
-      StyleSheet.flatten(screen.getByTestId('button-left-icon').props.style).marginRight,
+      StyleSheet.flatten(screen.getByTestId('button-left-icon', HIDDEN_TOO).props.style)
+        .marginRight,
     ).toBeUndefined();
   });
 });
@@ -201,7 +218,7 @@ test('DestructiveButton shows no left glyph even when one is given', () => {
     rightIconName: 'chevron-right',
   } as const;
   render(<DestructiveButton {...(props as Parameters<typeof DestructiveButton>[0])} />);
-  expect(screen.queryByTestId('button-left-icon')).toBeNull();
+  expect(screen.queryByTestId('button-left-icon', HIDDEN_TOO)).toBeNull();
   expect(contentOrder()).toEqual(['Log out', 'button-right-icon']);
   expect(buttonStyle()).toMatchObject({ flexDirection: 'row', gap: 12 });
 });

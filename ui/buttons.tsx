@@ -1,6 +1,7 @@
 /**
  * The three shared button kinds. They have no disabled look on purpose: `disabled` only stops presses, and a screen
- * that wants a dimmed button passes it in `style`, which is applied after the button's own.
+ * that wants a dimmed button passes it in `style`, which is applied after the button's own. In a browser each kind
+ * darkens or tints under the pointer (unless the caller's style gives its own ground) and shows the keyboard ring.
  */
 import type { ReactNode } from 'react';
 import {
@@ -15,6 +16,7 @@ import {
 } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from './materialIcons';
+import { focusRing, HOVER_GROUND } from './interaction';
 import { colors, font, palette, shadow, typeScale } from './theme';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' | 'android_ripple'> {
@@ -41,6 +43,8 @@ export const HALF_ROW_RIPPLE: PressableAndroidRippleConfig = { radius: 72 };
 
 interface Kind {
   container: ViewStyle;
+  /** Under a pointer (web). */
+  hovered: ViewStyle;
   titleColor: string;
   rippleColor: string;
   gap: number;
@@ -49,6 +53,7 @@ interface Kind {
 const KINDS = {
   primary: {
     container: { backgroundColor: colors['primary-container'], ...shadow('shadow-md') },
+    hovered: { backgroundColor: colors.primary },
     titleColor: palette.white,
     rippleColor: '#ffffff33',
     gap: 8,
@@ -60,6 +65,7 @@ const KINDS = {
       borderColor: colors.divider,
       ...shadow('shadow-sm'),
     },
+    hovered: HOVER_GROUND,
     titleColor: colors['primary-container'],
     rippleColor: '#0a2c8b1e',
     gap: 8,
@@ -71,6 +77,7 @@ const KINDS = {
       borderColor: colors.divider,
       ...shadow('shadow-sm'),
     },
+    hovered: HOVER_GROUND,
     titleColor: palette['red-500'],
     rippleColor: '#b3261e1e',
     gap: 12,
@@ -123,7 +130,14 @@ function BaseButton({
       accessibilityRole="button"
       {...pressableProps}
       android_ripple={mergeRipple(kind.rippleColor, android_ripple)}
-      style={[styles.container, kind.container, hasGlyph && [styles.row, { gap: kind.gap }], style]}
+      style={(state) => [
+        styles.container,
+        kind.container,
+        hasGlyph && [styles.row, { gap: kind.gap }],
+        state.hovered && !pressableProps.disabled && kind.hovered,
+        style,
+        focusRing(state),
+      ]}
     >
       {leftIconName ? (
         <MaterialIcons

@@ -2,6 +2,9 @@
  * The drawn line icons. The icon fonts have modules of their own (ui/materialIcons, and the two rare
  * sets ui/ionicons and ui/materialDesignIcons), so that a screen carries only the glyph sets it
  * draws and the start-up bundle none of the drawn ones.
+ *
+ * Line icons are pictures beside a text that says the same: hidden from screen readers, like the
+ * glyphs of the icon fonts.
  */
 // One file per icon, so the bundle carries these seven and not the whole set.
 import Eye from 'lucide-react-native/icons/eye';
@@ -12,6 +15,8 @@ import UserRound from 'lucide-react-native/icons/user-round';
 import UsersRound from 'lucide-react-native/icons/users-round';
 import Wallet from 'lucide-react-native/icons/wallet';
 import type { LucideIcon } from 'lucide-react-native';
+
+import { HIDDEN } from './hiddenGlyphs';
 
 const LINE_ICONS = {
   house: House,
@@ -38,5 +43,5 @@ export function LineIcon({ name, size, color, strokeWidth }: LineIconProps) {
     ? LINE_ICONS[name]
     : undefined;
   if (!Icon) return null;
-  return <Icon size={size} color={color} strokeWidth={strokeWidth} />;
+  return <Icon size={size} color={color} strokeWidth={strokeWidth} {...HIDDEN} />;
 }

@@ -3,7 +3,9 @@
  * stays out of the start-up bundle and its font loads when first drawn.
  */
 import type { ComponentProps } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import RawIonicons from '@expo/vector-icons/Ionicons';
 
-export { Ionicons };
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import { hiddenGlyphs } from './hiddenGlyphs';
+
+export const Ionicons = hiddenGlyphs(RawIonicons);
+export type IoniconName = ComponentProps<typeof RawIonicons>['name'];

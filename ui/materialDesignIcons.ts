@@ -6,5 +6,7 @@
 import type { ComponentProps } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-export const MaterialDesignIcons = MaterialCommunityIcons;
+import { hiddenGlyphs } from './hiddenGlyphs';
+
+export const MaterialDesignIcons = hiddenGlyphs(MaterialCommunityIcons);
 export type MaterialDesignIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

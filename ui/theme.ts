@@ -25,15 +25,19 @@ export const colors = {
 } as const;
 export type ColorToken = keyof typeof colors;
 
-/** The general palette: hues by shade, for status colours outside the brand tokens. */
+/**
+ * The general palette: hues by shade, for status colours outside the brand tokens. The shades that colour
+ * text are dark enough for 4.5:1 on white and on the page ground (`red-500` 5.1:1 on `surface-container-low`,
+ * `green-700` 4.6:1 on `green-100`, `amber-700` 6.4:1 on `amber-100`).
+ */
 export const palette = {
   white: '#FFFFFF',
   black: '#000000',
   'red-50': '#FEF2F2',
   'red-100': '#FEE2E2',
-  'red-500': '#EF4444',
-  'red-600': '#DC2626',
-  'red-700': '#B91C1C',
+  'red-500': '#C62828',
+  'red-600': '#B91C1C',
+  'red-700': '#991B1B',
   'emerald-50': '#ECFDF5',
   'emerald-100': '#D1FAE5',
   'emerald-600': '#059669',
@@ -45,7 +49,7 @@ export const palette = {
   'amber-50': '#FFFBEB',
   'amber-100': '#FEF3C7',
   'amber-600': '#D97706',
-  'amber-700': '#B45309',
+  'amber-700': '#92400E',
   'gray-100': '#F3F4F6',
   'gray-400': '#9CA3AF',
   'gray-500': '#6B7280',

@@ -170,8 +170,8 @@ async function messageLine(page: Page) {
   };
 }
 
-const RED = 'rgb(239, 68, 68)';
-const GREEN = 'rgb(22, 163, 74)';
+const RED = 'rgb(198, 40, 40)'; // red-500
+const GREEN = 'rgb(21, 128, 61)'; // green-700
 
 test('a customer changes the password: refused with a wrong one, then changed, and only the new one signs in', async () => {
   const customer = await registerCustomer('Ngozi', 'Tester');

@@ -33,7 +33,7 @@ export function AccountLimitsScreen() {
   return (
     <Screen contentStyle={accountStyles.content}>
       <View style={[accountStyles.card, styles.card]}>
-        <Text style={accountStyles.cardHeading} accessibilityRole="header">
+        <Text style={accountStyles.cardHeading} accessibilityRole="header" aria-level={2}>
           Account Limits
         </Text>
         <LimitRow iconName="phone-android" label="Airtime Limit" value="₦1,000" />

@@ -91,7 +91,7 @@ export function ChangePasswordScreen() {
         <View style={styles.badgeGlyph}>
           <MaterialIcons name="lock-outline" size={28} color={color('primary-container')} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={2}>
           Update Password
         </Text>
         <Text style={styles.lead}>Enter your current password and choose a new secure one.</Text>
@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
   title: { ...textRole('headline-sm'), color: color('primary') },
   lead: { ...textRole('body-sm'), color: color('on-surface-variant'), textAlign: 'center' },
   message: { ...textRole('body-sm') },
-  success: { color: color('green-600') },
+  success: { color: color('green-700') },
   error: { color: color('red-500') },
 });

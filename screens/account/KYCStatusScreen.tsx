@@ -48,7 +48,7 @@ export function KYCStatusScreen() {
       <View style={styles.banner}>
         <View style={styles.bannerText}>
           <Text style={styles.bannerLabel}>{'KYC Status'.toUpperCase()}</Text>
-          <Text style={styles.bannerTier} accessibilityRole="header">
+          <Text style={styles.bannerTier} accessibilityRole="header" aria-level={2}>
             Tier 1: Unverified
           </Text>
         </View>
@@ -58,7 +58,11 @@ export function KYCStatusScreen() {
       <View style={[accountStyles.card, styles.card]}>
         <View style={styles.cardHead}>
           <MaterialIcons name="lock-outline" size={22} color={color('on-surface-variant')} />
-          <Text style={[accountStyles.cardHeading, styles.cardTitle]} accessibilityRole="header">
+          <Text
+            style={[accountStyles.cardHeading, styles.cardTitle]}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             Tier 1 Limits
           </Text>
           <View style={styles.activeTag}>
@@ -76,7 +80,11 @@ export function KYCStatusScreen() {
         </View>
         <View style={styles.cardHead}>
           <MaterialIcons name="verified" size={22} color={color('primary-container')} />
-          <Text style={[accountStyles.cardHeading, styles.cardTitle]} accessibilityRole="header">
+          <Text
+            style={[accountStyles.cardHeading, styles.cardTitle]}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             Tier 2 Limits
           </Text>
         </View>
@@ -85,7 +93,7 @@ export function KYCStatusScreen() {
         ))}
       </View>
 
-      <Text style={accountStyles.cardHeading} accessibilityRole="header">
+      <Text style={accountStyles.cardHeading} accessibilityRole="header" aria-level={2}>
         Why Verify?
       </Text>
       <View style={styles.tiles}>

@@ -156,7 +156,7 @@ export function NotificationsScreen() {
       <View style={styles.heading}>
         <View style={styles.headingText}>
           <Text style={styles.kicker}>Stay Updated</Text>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             Notifications
           </Text>
         </View>
@@ -192,7 +192,7 @@ export function NotificationsScreen() {
       ) : (
         sections.map((section) => (
           <View key={section.dateKey} style={styles.section}>
-            <Text style={styles.sectionLabel} accessibilityRole="header">
+            <Text style={styles.sectionLabel} accessibilityRole="header" aria-level={2}>
               {sectionLabelFor(section.dateKey, keys)}
             </Text>
             {section.records.map((record, index) => (

@@ -42,7 +42,7 @@ export function PersonalInfoScreen() {
   return (
     <Screen contentStyle={accountStyles.content}>
       <View style={[accountStyles.card, styles.card]}>
-        <Text style={accountStyles.cardHeading} accessibilityRole="header">
+        <Text style={accountStyles.cardHeading} accessibilityRole="header" aria-level={2}>
           Basic Details
         </Text>
         <InfoRow iconName="person-outline" label="Full Name" value={info.fullName} />

@@ -187,13 +187,34 @@ describe('CreateAccountScreen', () => {
     tick();
     expect(box).toBeChecked();
 
-    fireEvent.press(screen.getByText('Privacy Policy'));
+    // The link is a control of its own beside the box, not a part of it.
+    const link = screen.getByRole('link', { name: 'Privacy Policy' });
+    expect(within(box).queryByRole('link')).toBeNull();
+    fireEvent.press(link);
     expect(openURL).toHaveBeenCalledWith(`${SERVICE_ORIGIN}/privacy-policy.html`);
     expect(PRIVACY_POLICY_URL).toBe(`${SERVICE_ORIGIN}/privacy-policy.html`);
     expect(box).toBeChecked();
 
     tick();
     expect(box).not.toBeChecked();
+
+    // Tapping the sentence outside its link flips the box as well.
+    fireEvent.press(screen.getByText(/^I agree to the/));
+    expect(box).toBeChecked();
+    expect(openURL).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [' ', true],
+    ['Enter', false],
+    ['x', false],
+  ])('the key "%s" on the box ticks it: %s', async (key, ticks) => {
+    await renderForm();
+    const box = screen.getByRole('checkbox');
+    fireEvent(box, 'keyDown', { key, preventDefault: jest.fn() });
+    // Enter is pressed by the browser layer itself, not by this handler.
+    if (ticks) expect(box).toBeChecked();
+    else expect(box).not.toBeChecked();
   });
 
   test('the password toggle shows "visibility" while shown and "visibility-off" while masked', async () => {

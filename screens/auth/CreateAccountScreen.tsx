@@ -13,7 +13,9 @@ import { FormError } from '../../ui/form/FormError';
 import { PasswordToggle } from '../../ui/form/PasswordToggle';
 import { TextField, type TextFieldProps } from '../../ui/form/TextField';
 import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
+import { focusRing, pressOnSpace } from '../../ui/interaction';
 import { Screen } from '../../ui/layout/Screen';
+import { TextLink } from '../../ui/TextLink';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
 
 type Nav = NativeStackNavigationProp<SignedOutStackParamList, 'CreateAccount'>;
@@ -174,30 +176,30 @@ export function CreateAccountScreen() {
           }
         />
 
-        <Pressable
-          onPress={toggleTerms}
-          style={styles.terms}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: termsAccepted }}
-          accessibilityLabel="I agree to the Privacy Policy of Kivora."
-          accessibilityActions={[{ name: 'openPrivacyPolicy', label: 'Open Privacy Policy' }]}
-          onAccessibilityAction={(event) => {
-            if (event.nativeEvent.actionName === 'openPrivacyPolicy') openPrivacyPolicy();
-          }}
-        >
-          <View style={styles.box}>
+        {/* The box is the checkbox; the sentence beside it flips it too, except for its link, which
+            is a control of its own so that keyboards and screen readers reach both. */}
+        <View style={styles.terms}>
+          <Pressable
+            onPress={toggleTerms}
+            onKeyDown={pressOnSpace(toggleTerms)}
+            role="checkbox"
+            aria-checked={termsAccepted}
+            aria-label="I agree to the Privacy Policy of Kivora."
+            hitSlop={10}
+            style={(state) => [styles.box, focusRing(state)]}
+          >
             {termsAccepted && (
               <MaterialIcons name="check" size={16} color={color('primary-container')} />
             )}
-          </View>
-          <Text style={styles.termsText}>
+          </Pressable>
+          <Text style={styles.termsText} onPress={toggleTerms}>
             {'I agree to the '}
-            <Text style={styles.link} accessibilityRole="link" onPress={openPrivacyPolicy}>
+            <TextLink style={styles.link} onPress={openPrivacyPolicy}>
               Privacy Policy
-            </Text>
+            </TextLink>
             {' of Kivora.'}
           </Text>
-        </Pressable>
+        </View>
 
         <FormError message={error} />
 
@@ -212,9 +214,9 @@ export function CreateAccountScreen() {
 
       <Text style={styles.prompt}>
         {'Already have an account? '}
-        <Text style={styles.link} accessibilityRole="link" onPress={openLogin}>
+        <TextLink style={styles.link} onPress={openLogin}>
           Sign In
-        </Text>
+        </TextLink>
       </Text>
     </Screen>
   );

@@ -30,7 +30,7 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
       <View style={styles.tile}>
         <MaterialIcons name="lock" size={48} color={color('white')} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={1}>
         Kivora Locked
       </Text>
       <Text style={styles.message}>Please authenticate to continue using the app</Text>

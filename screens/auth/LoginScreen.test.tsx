@@ -28,6 +28,13 @@ const FOCUSED_FRAME = {
 const PLAIN_FRAME = { backgroundColor: color('surface-container'), borderColor: 'transparent' };
 
 describe('LoginScreen', () => {
+  test('its one heading is the logo with the name', async () => {
+    await renderLogin();
+    expect(
+      screen.getAllByRole('header').map((heading) => heading.props.accessibilityLabel),
+    ).toEqual(['Kivora']);
+  });
+
   test.each([
     ['both empty', '', ''],
     ['identifier of spaces', '   ', 'Demo1234'],

@@ -12,6 +12,7 @@ import { PasswordToggle } from '../../ui/form/PasswordToggle';
 import { TextField } from '../../ui/form/TextField';
 import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
+import { TextLink } from '../../ui/TextLink';
 import {
   color,
   font,
@@ -69,13 +70,22 @@ export function LoginScreen() {
       contentStyle={styles.content}
     >
       <View style={styles.topGroup}>
-        <Image
-          source={require('../../assets/images/icon-text.png')}
-          style={styles.logo}
-          resizeMode="contain"
+        {/* The page has no title of its own: the logo with its name is its heading. */}
+        <View
+          accessible
+          accessibilityRole="header"
+          aria-level={1}
           accessibilityLabel="Kivora"
-          accessibilityIgnoresInvertColors
-        />
+          style={styles.logoHeading}
+        >
+          <Image
+            source={require('../../assets/images/icon-text.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Kivora"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
         <Text style={styles.tagline}>Secure access to your utility and financial ecosystem.</Text>
 
         <View style={styles.fields}>
@@ -136,13 +146,9 @@ export function LoginScreen() {
       <View style={styles.bottomGroup}>
         <Text style={styles.prompt}>
           {"Don't have an account?"}{' '}
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('CreateAccount')}
-          >
+          <TextLink style={styles.link} onPress={() => navigation.navigate('CreateAccount')}>
             Create Account
-          </Text>
+          </TextLink>
         </Text>
 
         <View style={styles.badge}>
@@ -169,7 +175,8 @@ const styles = StyleSheet.create({
   },
   topGroup: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   // The picture is 800 × 240.
-  logo: { width: 200, height: 60, alignSelf: 'center' },
+  logoHeading: { alignSelf: 'center' },
+  logo: { width: 200, height: 60 },
   tagline: {
     ...textRole('body-sm'),
     color: color('on-surface-variant'),

@@ -124,7 +124,7 @@ export function WelcomeScreen() {
       <View style={styles.content}>
         <Illustration />
 
-        <Text style={styles.headline} accessibilityRole="header">
+        <Text style={styles.headline} accessibilityRole="header" aria-level={2}>
           Fast, secure payments made easy
         </Text>
         <Text style={styles.body}>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { pressTab, renderScreen, settle, signedInRoutes, txRecord } from '../../test/render';
@@ -23,6 +23,22 @@ describe('Bills tab', () => {
     ).toBeOnTheScreen();
     // The Dashboard behind is hidden, so this is the Bills tab's own.
     expect(screen.getAllByText("You haven't made any transactions.")).toHaveLength(1);
+  });
+
+  it('is the main content, and its history a named region the keyboard can focus to scroll', async () => {
+    await renderScreen('MainTabs', {
+      session: { token: 'tok-1' },
+      fetch: signedInRoutes([txRecord(1)]),
+    });
+    await pressTab('Bills');
+    const history = screen.getByLabelText('Bills History');
+    expect(history.props).toMatchObject({ role: 'region', tabIndex: 0 });
+    expect(within(history).getByText('Bills History', { exact: true })).toBeOnTheScreen();
+    let inMain = false;
+    for (let node = history.parent; node; node = node.parent) {
+      if (node.props.role === 'main') inMain = true;
+    }
+    expect(inMain).toBe(true);
   });
 
   it('lists the history in the order held, with its statuses', async () => {

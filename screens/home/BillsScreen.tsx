@@ -27,9 +27,10 @@ export function BillsScreen() {
   }, [refreshAppData]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <TransactionList
         virtualized
+        accessibilityLabel="Bills History"
         transactions={transactions}
         header={<BillsHeadings refreshing={loading} />}
         refreshing={loading}

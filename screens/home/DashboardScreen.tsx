@@ -10,6 +10,7 @@ import { useAppContext } from '../../session/AppState';
 import { PrimaryButton } from '../../ui/buttons';
 import { LineIcon } from '../../ui/icons';
 import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
+import { focusRing, HOVER_GROUND, RING_CORNERS } from '../../ui/interaction';
 import { Screen } from '../../ui/layout/Screen';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
 
@@ -66,6 +67,7 @@ export function DashboardScreen() {
               accessibilityLabel={balanceShown ? 'Hide balance' : 'Show balance'}
               hitSlop={12}
               onPress={() => setBalanceShown((shown) => !shown)}
+              style={(state) => [RING_CORNERS, focusRing(state)]}
             >
               <LineIcon
                 name={balanceShown ? 'eye-off' : 'eye'}
@@ -78,8 +80,10 @@ export function DashboardScreen() {
             <LineIcon name="wallet" size={20} color={color('primary-container')} />
           </View>
         </View>
+        {/* The mask is a picture of a number: it is announced by what it means. */}
         <Text
           style={styles.balance}
+          role={balanceShown ? undefined : 'img'}
           accessibilityLabel={balanceShown ? undefined : 'Balance hidden'}
         >
           {balanceShown ? formatCurrency(balanceValue(profile, user)) : '******'}
@@ -94,7 +98,7 @@ export function DashboardScreen() {
 
       <View style={styles.section}>
         <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
             Quick Actions
           </Text>
           <Text style={styles.sectionLink}>View All</Text>
@@ -106,7 +110,12 @@ export function DashboardScreen() {
               accessibilityRole="button"
               accessibilityLabel={action.title}
               onPress={() => navigation.navigate(action.navigationTitle)}
-              style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+              style={(state) => [
+                styles.tile,
+                state.hovered && styles.tileHovered,
+                state.pressed && styles.tilePressed,
+                focusRing(state),
+              ]}
             >
               <View style={styles.tileIcon}>
                 <MaterialIcons
@@ -133,13 +142,14 @@ export function DashboardScreen() {
 
       <View style={styles.section}>
         <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
             Recent Transactions
           </Text>
           <Pressable
             accessibilityRole="button"
             hitSlop={12}
             onPress={() => navigation.navigate('Bills')}
+            style={(state) => [RING_CORNERS, focusRing(state)]}
           >
             <Text style={styles.sectionLink}>See History</Text>
           </Pressable>
@@ -193,6 +203,7 @@ const styles = StyleSheet.create({
     backgroundColor: color('surface-container-lowest'),
     ...shadow('shadow-card-sm'),
   },
+  tileHovered: { ...HOVER_GROUND, borderColor: color('primary-fixed') },
   tilePressed: { opacity: 0.6 },
   tileIcon: {
     width: 48,

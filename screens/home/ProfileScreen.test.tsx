@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Alert, Modal } from 'react-native';
 
 import { pressTab, renderScreen, settle, signedInRoutes } from '../../test/render';
+import {
+  LOCK_ON_FAILED_TEXT,
+  LOCK_UNAVAILABLE_TITLE,
+  NO_AUTHENTICATOR_TEXT,
+} from '../../session/AppLock';
+import { NO_AUTHENTICATOR_MESSAGE } from '../../session/keychainTypes';
 import { APP_LOCK_KEY, SESSION_SERVICE } from '../../session/secureStore';
 import { fakeKeychain } from '../../test/fakeKeychain';
 import { MaterialIcons } from '../../ui/materialIcons';
@@ -171,6 +177,38 @@ describe('biometric switch', () => {
       expect(errors).toHaveBeenCalledWith('Failed to toggle lock', expect.any(Error));
     } finally {
       errors.mockRestore();
+    }
+  });
+
+  it.each([
+    ['no authenticator', new Error(NO_AUTHENTICATOR_MESSAGE), NO_AUTHENTICATOR_TEXT],
+    ['another store failure', new Error('store failed'), LOCK_ON_FAILED_TEXT],
+  ])('says why when turning the lock on fails (%s)', async (_name, failure, text) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    try {
+      const { flush } = await openProfile();
+      fakeKeychain.fail('setGenericPassword', failure, APP_LOCK_KEY);
+      fireEvent(screen.getByLabelText('Biometric Auth'), 'valueChange', true);
+      await flush();
+      expect(alert.mock.calls).toEqual([[LOCK_UNAVAILABLE_TITLE, text, undefined]]);
+      expect(lockSwitchOn()).toBe(false);
+    } finally {
+      errors.mockRestore();
+      alert.mockRestore();
+    }
+  });
+
+  it('a lock change that succeeds shows no alert', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    try {
+      const { flush } = await openProfile();
+      fireEvent(screen.getByLabelText('Biometric Auth'), 'valueChange', true);
+      await flush();
+      expect(lockSwitchOn()).toBe(true);
+      expect(alert).not.toHaveBeenCalled();
+    } finally {
+      alert.mockRestore();
     }
   });
 

@@ -7,6 +7,7 @@ import { APP_VERSION, BUILD_NUMBER } from '../../config/manifest';
 import type { TabsNavigation } from '../../navigation/types';
 import { useAppLock } from '../../session/AppLock';
 import { useAppContext } from '../../session/AppState';
+import { showAlert } from '../../ui/alert';
 import { AVATAR_SOURCE } from '../../ui/avatar';
 import {
   DestructiveButton,
@@ -35,12 +36,17 @@ function KycDescription() {
 export function ProfileScreen() {
   const navigation = useNavigation<TabsNavigation>();
   const { profile, user, logout } = useAppContext();
-  const { isLockEnabled, toggleLock } = useAppLock();
+  const { isLockEnabled, changeLock } = useAppLock();
   const [logoutOpen, setLogoutOpen] = useState(false);
 
   const onToggleLock = (enable: boolean) => {
-    // The switch follows isLockEnabled, so a failed toggle simply leaves it where it was.
-    toggleLock(enable).catch(() => {});
+    // The switch follows isLockEnabled, so a failed change leaves it where it was; the customer hears why.
+    changeLock(enable).then(
+      (change) => {
+        if (!change.ok) showAlert(change.title, change.message);
+      },
+      () => {},
+    );
   };
 
   // Without a PIN there is no current one to confirm: go straight to choosing one.
@@ -140,6 +146,8 @@ export function ProfileScreen() {
                 onValueChange={onToggleLock}
                 trackColor={{ false: color('surface-variant'), true: color('primary-container') }}
                 thumbColor={color('surface-container-lowest')}
+                // The web switch colours the thumb of each position apart.
+                activeThumbColor={color('surface-container-lowest')}
               />
             }
           />
@@ -214,7 +222,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   kycLine: { flexDirection: 'row', alignItems: 'center' },
-  kycText: { ...textRole('body-sm'), fontSize: 13, lineHeight: 18, color: color('green-600') },
+  kycText: { ...textRole('body-sm'), fontSize: 13, lineHeight: 18, color: color('green-700') },
   version: {
     ...textRole('label-md'),
     fontWeight: '400',

@@ -23,7 +23,7 @@ function StatCard({ label, value }: { label: string; value: string }) {
 
 export function ReferralScreen() {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} role="main">
       <View>
         <Text style={styles.title} accessibilityRole="header">
           Referrals
@@ -39,7 +39,7 @@ export function ReferralScreen() {
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
           Referrals Link
         </Text>
         <View style={styles.linkBox}>
@@ -66,7 +66,7 @@ export function ReferralScreen() {
       </View>
 
       <View style={styles.card}>
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} accessibilityRole="header" aria-level={2}>
           Commission List
         </Text>
         <View style={[styles.line, styles.headerLine]}>

@@ -93,6 +93,7 @@ describe('virtualised list', () => {
     const { rerender } = render(
       <TransactionList
         virtualized
+        accessibilityLabel="History"
         transactions={[]}
         header={<>{null}</>}
         refreshing
@@ -106,14 +107,28 @@ describe('virtualised list', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
     rerender(
-      <TransactionList virtualized transactions={[]} refreshing={false} onRefresh={onRefresh} />,
+      <TransactionList
+        virtualized
+        accessibilityLabel="History"
+        transactions={[]}
+        refreshing={false}
+        onRefresh={onRefresh}
+      />,
     );
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('renders a window of a long history, not all of it', () => {
     const many = Array.from({ length: 5000 }, (_, i) => tx(i));
-    render(<TransactionList virtualized transactions={many} refreshing={false} onRefresh={noop} />);
+    render(
+      <TransactionList
+        virtualized
+        accessibilityLabel="History"
+        transactions={many}
+        refreshing={false}
+        onRefresh={noop}
+      />,
+    );
     expect(screen.getByText('Service 0')).toBeOnTheScreen();
     expect(screen.queryByText('Service 4999')).toBeNull();
     expect(screen.getAllByText(/^Service \d+$/).length).toBeLessThan(100);
@@ -125,6 +140,7 @@ describe('virtualised list', () => {
       render(
         <TransactionList
           virtualized
+          accessibilityLabel="History"
           transactions={[tx(1), tx(2, { id: 'T1' }), tx(3, { id: 'T1' })]}
           refreshing={false}
           onRefresh={noop}
@@ -150,7 +166,15 @@ describe('fixed-height rows of the virtualised list', () => {
 
   test('the list knows where every row lies without drawing the rows before it', () => {
     const many = Array.from({ length: 5000 }, (_, i) => tx(i + 1));
-    render(<TransactionList virtualized transactions={many} refreshing={false} onRefresh={noop} />);
+    render(
+      <TransactionList
+        virtualized
+        accessibilityLabel="History"
+        transactions={many}
+        refreshing={false}
+        onRefresh={noop}
+      />,
+    );
     const list = screen.UNSAFE_getByType(FlatList);
     const layout = list.props.getItemLayout as (
       data: unknown,

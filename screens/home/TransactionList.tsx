@@ -134,6 +134,8 @@ interface VirtualizedProps {
   refreshing: boolean;
   onRefresh: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Names the scroll area, which takes the keyboard focus so that arrow and page keys scroll it. */
+  accessibilityLabel: string;
 }
 
 export type TransactionListProps = RowsProps | VirtualizedProps;
@@ -187,6 +189,9 @@ function VirtualizedTransactions(props: VirtualizedProps) {
 
   return (
     <FlatList
+      tabIndex={0}
+      role="region"
+      aria-label={props.accessibilityLabel}
       data={props.transactions}
       keyExtractor={keyOf}
       renderItem={renderItem}

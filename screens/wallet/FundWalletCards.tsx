@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FundWalletTab } from './fundWalletRules';
 import { BusyButton } from '../../ui/form/BusyButton';
 import { MaterialIcons } from '../../ui/materialIcons';
+import { focusRing, pressOnSpace } from '../../ui/interaction';
 import { DetailRow } from '../../ui/payment/DetailRow';
 import { color, radii, shadow, spacing, textRole } from '../../ui/theme';
 
@@ -21,16 +22,22 @@ export function FundingTabs({
   onChange: (tab: FundWalletTab) => void;
 }) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} role="tablist">
       {TABS.map((entry) => {
         const chosen = entry.tab === tab;
         return (
           <Pressable
             key={entry.tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            role="tab"
+            aria-selected={chosen}
             onPress={() => onChange(entry.tab)}
-            style={[styles.tab, chosen && styles.tabChosen]}
+            onKeyDown={pressOnSpace(() => onChange(entry.tab))}
+            style={(state) => [
+              styles.tab,
+              state.hovered && !chosen && styles.tabHovered,
+              chosen && styles.tabChosen,
+              focusRing(state),
+            ]}
           >
             <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{entry.title}</Text>
           </Pressable>
@@ -123,7 +130,7 @@ export function ManualTransferCard({
   return (
     <Card>
       <View style={styles.intro}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
           Manual Transfer
         </Text>
         <Text style={styles.body}>
@@ -163,7 +170,7 @@ export function AccountCard({
   return (
     <Card testID={label}>
       <View style={styles.cardHeader}>
-        <Text style={styles.cardLabel} accessibilityRole="header">
+        <Text style={styles.cardLabel} accessibilityRole="header" aria-level={2}>
           {label}
         </Text>
         <View style={styles.badge}>
@@ -221,6 +228,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radii.md,
   },
+  tabHovered: { backgroundColor: color('surface-container-lowest', 70) },
   tabChosen: { backgroundColor: color('primary-container'), ...shadow('shadow-sm') },
   tabText: { ...textRole('label-lg'), color: color('on-surface-variant') },
   tabTextChosen: { color: color('white') },

@@ -58,8 +58,11 @@ export function BusyButton({
       titleStyle={titleStyle}
       disabled={inactive}
       accessibilityRole="button"
+      // Named by its title while the spinner stands in for it; the busy state is said apart, as aria-busy
+      // (the form React Native Web writes out; it reads no accessibilityState).
       accessibilityLabel={accessibilityLabel ?? busyText ?? title}
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-busy={busy}
+      aria-disabled={inactive}
       onPress={onPress}
       style={[style, dimmed && styles.dimmed]}
       testID={testID}

@@ -5,6 +5,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusRing, HOVER_GROUND, pressOnSpace } from '../interaction';
 import { color, radii, spacing, textRole } from '../theme';
 
 export interface ChoiceChipsProps {
@@ -36,11 +37,18 @@ export function ChoiceChips({
           <Pressable
             key={option}
             onPress={() => onChange(option)}
-            accessibilityRole="radio"
+            onKeyDown={pressOnSpace(() => onChange(option))}
+            role="radio"
             accessibilityLabel={option}
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             android_ripple={{ color: color('primary-container', 12) }}
-            style={[styles.chip, equal && styles.equalChip, chosen && styles.chosen]}
+            style={(state) => [
+              styles.chip,
+              equal && styles.equalChip,
+              state.hovered && !chosen && HOVER_GROUND,
+              chosen && styles.chosen,
+              focusRing(state),
+            ]}
           >
             <Text style={[styles.text, chosen && styles.chosenText]}>{option}</Text>
           </Pressable>

@@ -6,6 +6,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '../materialIcons';
+import { focusRing, HOVER_GROUND } from '../interaction';
 import { color, radii } from '../theme';
 
 export interface PasswordToggleProps {
@@ -26,7 +27,7 @@ export function PasswordToggle({ shown, onToggle, glyph = 'state' }: PasswordTog
       accessibilityLabel={shown ? 'Hide password' : 'Show password'}
       hitSlop={10}
       android_ripple={{ color: color('primary-container', 12), borderless: true }}
-      style={styles.eye}
+      style={(state) => [styles.eye, state.hovered && HOVER_GROUND, focusRing(state)]}
     >
       <MaterialIcons
         name={showsOpenEye ? 'visibility' : 'visibility-off'}

@@ -185,6 +185,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingVertical: spacing[3],
     color: color('on-surface'),
+    // The frame shows the focus; the browser's own outline would be a second ring inside it. A zero
+    // width alone is not enough: Chromium still draws an outline of the style "auto".
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   greyedText: { color: color('outline') },
   caption: { ...textRole('body-sm'), color: color('outline') },

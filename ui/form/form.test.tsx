@@ -10,6 +10,9 @@ import { TextField, type TextFieldProps } from './TextField';
 import { MaterialIcons } from '../materialIcons';
 import { color } from '../theme';
 
+// Glyphs are hidden from screen readers; these checks look at what is drawn.
+const HIDDEN_TOO = { includeHiddenElements: true } as const;
+
 beforeAll(() => MaterialIcons.loadFont());
 
 function Field(props: Partial<TextFieldProps>) {
@@ -157,7 +160,7 @@ describe('BusyButton', () => {
     const onPress = renderButton({});
     const button = screen.getByRole('button', { name: 'Pay' });
     expect(within(button).getByText('Pay')).toBeOnTheScreen();
-    expect(within(button).getByTestId('button-right-icon')).toBeOnTheScreen();
+    expect(within(button).getByTestId('button-right-icon', HIDDEN_TOO)).toBeOnTheScreen();
     expect(button).toBeEnabled();
     expect(button).not.toBeBusy();
     fireEvent.press(button);
@@ -169,7 +172,7 @@ describe('BusyButton', () => {
     const button = screen.getByRole('button', { name: 'Pay' });
     expect(within(button).UNSAFE_getByType(ActivityIndicator).props.color).toBe(color('white'));
     expect(within(button).queryByText('Pay')).toBeNull();
-    expect(within(button).queryByTestId('button-right-icon')).toBeNull();
+    expect(within(button).queryByTestId('button-right-icon', HIDDEN_TOO)).toBeNull();
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
     fireEvent.press(button);
@@ -217,12 +220,25 @@ describe('ChoiceChips', () => {
     expect(screen.getByLabelText('Airtime type')).toHaveProp('accessibilityRole', 'radiogroup');
     const radios = screen.getAllByRole('radio');
     expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([...TYPES]);
+    // A radio says so by being checked (the selected state belongs to tabs and options).
     expect(screen.getByRole('radio', { name: 'VTU' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'VTU' })).toBeSelected();
     expect(screen.getByRole('radio', { name: 'Momo Airtime' })).not.toBeChecked();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Momo Airtime' }));
     expect(onChange).toHaveBeenCalledWith('Momo Airtime');
+  });
+
+  test.each([
+    [' ', ['Postpaid']],
+    ['Tab', []],
+  ])('the key "%s" on a chip chooses it: %j', (key, chosen) => {
+    const onChange = jest.fn();
+    render(<ChoiceChips options={['Prepaid', 'Postpaid']} value="Prepaid" onChange={onChange} />);
+    fireEvent(screen.getByRole('radio', { name: 'Postpaid' }), 'keyDown', {
+      key,
+      preventDefault: jest.fn(),
+    });
+    expect(onChange.mock.calls.map(([value]) => value)).toEqual(chosen);
   });
 
   test('shows exactly the value it is given, and none when the value is no option', () => {

@@ -1,7 +1,8 @@
 /**
  * A yes-or-no question over the dimmed screen (the logout confirmation, for one): a glyph, the title, a
  * message and two buttons side by side. It fades in; the back key, or Escape in a browser, is the cancel
- * button. The dialog is named by its title.
+ * button. The dialog is named by its title; in a browser the modal keeps the focus inside while it is
+ * open and hands it back to where it was when it closes.
  */
 import { StyleSheet, Text, View } from 'react-native';
 

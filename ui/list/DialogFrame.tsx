@@ -18,15 +18,19 @@ export interface DialogFrameProps {
 
 export function DialogFrame({ visible, title, onRequestClose, style, children }: DialogFrameProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      // In a browser the modal itself is the dialog element (it keeps the focus inside and gives it
+      // back on closing), so the name goes there.
+      role="dialog"
+      aria-modal
+      aria-label={title}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={[styles.dialog, style]}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
-        >
+        <View style={[styles.dialog, style]} accessibilityViewIsModal>
           {children}
         </View>
       </View>

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons, type MaterialIconName } from '../materialIcons';
+import { focusRing } from '../interaction';
 import { color, radii, spacing, textRole } from '../theme';
 
 export interface MenuItemProps {
@@ -40,7 +41,12 @@ export function MenuItem({ iconName, title, description, right, onPress }: MenuI
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={{ color: color('primary-container', 12) }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={(state) => [
+        styles.row,
+        (state.pressed || state.hovered) && styles.pressed,
+        // Rows sit in a card that clips them, so the ring is drawn inside.
+        focusRing(state, 'inset'),
+      ]}
     >
       {content}
     </Pressable>

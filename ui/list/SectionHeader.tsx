@@ -7,7 +7,12 @@ const CAPTION = textRole('label-md');
 
 export function SectionHeader({ title }: { title: string }) {
   return (
-    <Text style={styles.sectionHeader} accessibilityRole="header" accessibilityLabel={title}>
+    <Text
+      style={styles.sectionHeader}
+      accessibilityRole="header"
+      aria-level={2}
+      accessibilityLabel={title}
+    >
       {title.toUpperCase()}
     </Text>
   );

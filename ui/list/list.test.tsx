@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, Switch, Text } from 'react-native';
 
 import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
@@ -78,7 +78,11 @@ describe('ConfirmDialog', () => {
 
   test('shows the question named by its title; each button reports its own choice', () => {
     const { onCancel, onConfirm } = renderDialog();
-    expect(screen.getByLabelText('Delete card?')).toHaveProp('role', 'dialog');
+    const dialog = screen.getByLabelText('Delete card?');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(
+      within(dialog).getByText('The card will be removed from your wallet.'),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Delete card?' })).toBeOnTheScreen();
     expect(screen.getByText('The card will be removed from your wallet.')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({

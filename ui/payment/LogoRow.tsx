@@ -6,6 +6,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProviderEntry } from './networks';
+import { focusRing, pressOnSpace } from '../interaction';
 import { color, radii, shadow, spacing, textRole } from '../theme';
 
 export interface LogoRowProps {
@@ -37,17 +38,20 @@ export function LogoRow({
     return (
       <Pressable
         key={entry.id}
-        accessibilityRole="radio"
+        role="radio"
         accessibilityLabel={entry.id}
-        accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
         onPress={() => onSelect(entry.id)}
+        onKeyDown={pressOnSpace(() => onSelect(entry.id))}
         android_ripple={{ color: color('primary-container', 12), borderless: shape === 'circle' }}
-        style={({ pressed }) => [
+        style={({ pressed, hovered, focused }) => [
           shape === 'circle' ? styles.circle : styles.tile,
           scrollable ? styles.fixedWidth : styles.spread,
           isSelected ? styles.selected : styles.plain,
           isSelected && shape === 'tile' && scrollable && styles.selectedThick,
           pressed && styles.pressed,
+          hovered && !isSelected && styles.hovered,
+          focusRing({ focused }),
         ]}
       >
         {entry.logo ? (
@@ -119,6 +123,7 @@ const styles = StyleSheet.create({
   selected: { borderColor: color('primary-container') },
   selectedThick: { borderWidth: 3 },
   pressed: { opacity: 0.8 },
+  hovered: { borderColor: color('primary-fixed-dim') },
   circleImage: { width: '100%', height: '100%' },
   tileImage: { width: '100%', height: '100%' },
   fallback: { ...textRole('label-lg'), color: color('primary-container') },

@@ -1,4 +1,8 @@
-/** The row of PIN dots, filled from the left as digits are entered, and the same row under a caption. */
+/**
+ * The row of PIN dots, filled from the left as digits are entered, and the same row under a caption.
+ * Screen readers get the count instead of the dots: each row is one picture named by how many digits
+ * are in ("2 of 4 digits entered").
+ */
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PIN_LENGTH } from './pinLength';
@@ -10,27 +14,41 @@ export interface DotRowProps {
   filled: number;
 }
 
+const clampCount = (filled: number) => Math.max(0, Math.min(PIN_LENGTH, filled));
+const countText = (count: number) => `${count} of ${PIN_LENGTH} digits entered`;
+
 export function DotRow({ filled }: DotRowProps) {
   return (
-    <View style={styles.dots}>
-      {Array.from({ length: PIN_LENGTH }, (_, i) => (
-        <View key={i} style={[styles.dot, i < filled ? styles.dotFilled : styles.dotEmpty]} />
-      ))}
+    <View style={styles.dots} accessible role="img" aria-label={countText(clampCount(filled))}>
+      <Dots filled={filled} />
     </View>
   );
 }
 
-/** A caption above its dot row, read by screen readers as one item with the count. */
+function Dots({ filled }: DotRowProps) {
+  return (
+    <>
+      {Array.from({ length: PIN_LENGTH }, (_, i) => (
+        <View key={i} style={[styles.dot, i < filled ? styles.dotFilled : styles.dotEmpty]} />
+      ))}
+    </>
+  );
+}
+
+/** A caption above its dot row, read by screen readers as one item: the caption and the count. */
 export function CaptionedDotRow({ caption, filled }: { caption: string; filled: number }) {
-  const count = Math.max(0, Math.min(PIN_LENGTH, filled));
+  const count = clampCount(filled);
   return (
     <View
       style={styles.captioned}
       accessible
-      accessibilityLabel={`${caption}, ${count} of ${PIN_LENGTH} digits entered`}
+      role="img"
+      aria-label={`${caption}, ${countText(count)}`}
     >
       <Text style={styles.caption}>{caption}</Text>
-      <DotRow filled={count} />
+      <View style={styles.dots}>
+        <Dots filled={count} />
+      </View>
     </View>
   );
 }

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../materialIcons';
+import { focusRing } from '../interaction';
 import { color, radii, textRole } from '../theme';
 
 export const BACKSPACE = 'BACKSPACE';
@@ -22,15 +23,17 @@ export function KeyButton({ label, onPress }: KeyButtonProps) {
       onPress={() => onPress(label)}
       accessibilityRole="button"
       accessibilityLabel={isBackspace ? 'Backspace' : label}
-      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+      style={(state) => [styles.cell, state.pressed && styles.pressed, focusRing(state, 'inset')]}
     >
-      <View style={styles.tile}>
-        {isBackspace ? (
-          <MaterialIcons name="backspace" size={22} color={color('primary')} />
-        ) : (
-          <Text style={styles.digit}>{label}</Text>
-        )}
-      </View>
+      {({ hovered }) => (
+        <View style={[styles.tile, hovered && styles.tileHovered]}>
+          {isBackspace ? (
+            <MaterialIcons name="backspace" size={22} color={color('primary')} />
+          ) : (
+            <Text style={styles.digit}>{label}</Text>
+          )}
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -56,5 +59,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: color('surface-container-lowest'),
   },
+  tileHovered: { backgroundColor: color('primary-fixed', 40) },
   digit: { ...textRole('headline-sm'), color: color('primary') },
 });

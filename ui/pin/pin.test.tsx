@@ -67,6 +67,18 @@ describe('DotRow', () => {
   });
 });
 
+describe('DotRow for screen readers', () => {
+  test.each([
+    [0, 0],
+    [2, 2],
+    [4, 4],
+    [9, 4],
+  ])('%i digits read as "%i of 4 digits entered" on a picture', (filled, shown) => {
+    render(<DotRow filled={filled} />);
+    expect(screen.getByRole('img', { name: `${shown} of 4 digits entered` })).toBeOnTheScreen();
+  });
+});
+
 describe('CaptionedDotRow', () => {
   test.each([
     [2, 2],
@@ -74,7 +86,9 @@ describe('CaptionedDotRow', () => {
     [7, 4],
   ])('a count of %i reads as %i of 4 digits entered', (filled, shown) => {
     render(<CaptionedDotRow caption="CONFIRM PIN" filled={filled} />);
-    expect(screen.getByLabelText(`CONFIRM PIN, ${shown} of 4 digits entered`)).toBeOnTheScreen();
+    expect(
+      screen.getByRole('img', { name: `CONFIRM PIN, ${shown} of 4 digits entered` }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('CONFIRM PIN')).toBeOnTheScreen();
   });
 });

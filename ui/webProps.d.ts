@@ -1,0 +1,41 @@
+/**
+ * Props that react-native-web reads and React Native ignores: the pointer and keyboard states a
+ * Pressable hands its style and children functions in a browser, key handlers, heading levels and
+ * the web switch's own thumb colour. Declared here once so that controls can use them typed.
+ */
+import 'react-native';
+
+declare module 'react-native' {
+  interface PressableStateCallbackType {
+    /** A pointer rests on the control (web only). */
+    readonly hovered?: boolean;
+    /** The control has the focus, however it got there (web only). */
+    readonly focused?: boolean;
+  }
+
+  /** The parts of a browser key event the controls read. */
+  interface WebKeyEvent {
+    key: string;
+    preventDefault(): void;
+  }
+
+  interface PressableProps {
+    onKeyDown?: (event: WebKeyEvent) => void;
+  }
+
+  interface ViewProps {
+    /** With a heading role: the heading's level (h1, h2, … on web). */
+    'aria-level'?: number;
+  }
+
+  interface TextProps {
+    /** With a heading role: the heading's level (h1, h2, … on web). */
+    'aria-level'?: number;
+    onKeyDown?: (event: WebKeyEvent) => void;
+  }
+
+  interface SwitchProps {
+    /** The thumb's colour while on; `thumbColor` is then only the colour while off. */
+    activeThumbColor?: ColorValue;
+  }
+}
