@@ -12,7 +12,10 @@ const FORMS: [SignedInRoute, string][] = [
   ['CableTV', 'Customer Phone Number'],
 ];
 
-const phoneValue = (caption: string): unknown => screen.getByLabelText(caption).props.value;
+// While a dialog is open the form behind it is hidden from screen readers, so the look behind it
+// asks for hidden elements too.
+const phoneValue = (caption: string): unknown =>
+  screen.getByLabelText(caption, { includeHiddenElements: true }).props.value;
 
 async function selectFromContact() {
   fireEvent.press(screen.getByRole('button', { name: 'Select From Contact' }));
