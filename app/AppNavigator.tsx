@@ -16,6 +16,7 @@ import { AppLockGate } from '../session/AppLock';
 import { useAppContext } from '../session/AppState';
 import { onSessionRejected, takeSessionRejection } from '../session/sessionEvents';
 import { useAppFonts } from '../ui/fonts';
+import { prepareMoneyFormat } from '../lib/money';
 
 export { baseHeaderOptions, detailHeaderOptions, getStepInfo, RightButton } from './headerOptions';
 
@@ -107,6 +108,19 @@ function usePreloadedStacks(authReady: boolean, isAuthenticated: boolean) {
   }, [authReady, isAuthenticated]);
 }
 
+/** Work the first signed-in screen would otherwise do in its first draw, done once the app is idle. */
+function useIdleWarmUp(started: boolean) {
+  useEffect(() => {
+    if (!started) return;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(prepareMoneyFormat, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(prepareMoneyFormat, 0);
+    return () => clearTimeout(timer);
+  }, [started]);
+}
+
 export function AppNavigator() {
   const { authReady, isAuthenticated } = useAppContext();
   const [splashDone, setSplashDone] = useState(false);
@@ -114,6 +128,7 @@ export function AppNavigator() {
   // A screen drawn before its faces have come would flash in another face.
   const fontsReady = useAppFonts();
   usePreloadedStacks(authReady, isAuthenticated);
+  useIdleWarmUp(authReady && splashDone && fontsReady);
 
   if (!authReady || !splashDone || !fontsReady) return <SplashScreen onFinish={finishSplash} />;
 
