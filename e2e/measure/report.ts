@@ -229,8 +229,9 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   rows.push({
     phase: 'held',
     what: 'sign-in with 5,000 transactions held: longest task',
+    // The page reports long tasks only, those of 50 ms or more: none seen is not a task of 0 ms.
     now:
-      `${formatSpread(longest, 'ms')}; tasks over 50 ms: median ${over?.median ?? '?'} (up to ${over?.max ?? '?'}),` +
+      `${longest && longest.max > 0 ? formatSpread(longest, 'ms') : 'no task of 50 ms or more seen'}; tasks over 50 ms: median ${over?.median ?? '?'} (up to ${over?.max ?? '?'}),` +
       ` in ${anyOver} of ${heavyOk.length} runs${failedNote(heavyFailed, heavy.length)}`,
     bare: '–',
     goal: 'no task over 50 ms',
