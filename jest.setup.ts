@@ -14,3 +14,10 @@ beforeEach(() => {
   fakeKeychain.reset();
   fakeContacts.reset();
 });
+
+// In the app every screen's code waits for the main glyph map; screens drawn directly by a test
+// get it here.
+beforeAll(async () => {
+  const { loadMaterialIcons } = await import('./ui/materialIcons');
+  await loadMaterialIcons();
+});

@@ -23,6 +23,7 @@ import { AppLockGate } from '../session/AppLock';
 import { useAppContext } from '../session/AppState';
 import { onSessionRejected, takeSessionRejection } from '../session/sessionEvents';
 import { useAppFonts } from '../ui/fonts';
+import { prepareMoneyFormat } from '../lib/money';
 
 export { baseHeaderOptions, detailHeaderOptions, getStepInfo, RightButton } from './headerOptions';
 
@@ -147,6 +148,19 @@ function useStartLinkAllowed(stack: StackName | null): boolean {
   return !(switched || changed);
 }
 
+/** Work the first signed-in screen would otherwise do in its first draw, done once the app is idle. */
+function useIdleWarmUp(started: boolean) {
+  useEffect(() => {
+    if (!started) return;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(prepareMoneyFormat, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(prepareMoneyFormat, 0);
+    return () => clearTimeout(timer);
+  }, [started]);
+}
+
 export function AppNavigator() {
   const { authReady, isAuthenticated } = useAppContext();
   const [splashDone, setSplashDone] = useState(false);
@@ -158,6 +172,7 @@ export function AppNavigator() {
   const stack: StackName = isAuthenticated ? 'signedIn' : 'signedOut';
   const readStartLink = useStartLinkAllowed(ready ? stack : null);
   const linking = useMemo(() => linkingFor(stack, { readStartLink }), [stack, readStartLink]);
+  useIdleWarmUp(ready);
 
   if (!ready) return <SplashScreen onFinish={finishSplash} />;
 

@@ -8,6 +8,7 @@
 import React, { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadMaterialIcons } from '../ui/materialIcons';
 import { color } from '../ui/theme';
 
 export type LazyScreen = ((props: object) => React.JSX.Element) & {
@@ -25,8 +26,9 @@ export function lazyScreen<Module>(
   let pending: Promise<{ default: ComponentType<object> }> | null = null;
 
   const fetchModule = () => {
-    pending ??= load().then(
-      (module) => {
+    // The main glyph map comes with every screen's code: a screen never draws before its glyphs.
+    pending ??= Promise.all([load(), loadMaterialIcons()]).then(
+      ([module]) => {
         loaded = pick(module);
         return { default: loaded };
       },

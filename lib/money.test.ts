@@ -76,3 +76,39 @@ describe('the payment forms and plain amounts', () => {
     expect(plainNumber(amount)).toBe(bare);
   });
 });
+
+describe('the locale formatter', () => {
+  /** A fresh copy of the module, so that no earlier test has built its formatter yet. */
+  function freshMoney(): typeof import('./money') {
+    let money: typeof import('./money') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module instance
+      money = require('./money');
+    });
+    if (!money) throw new Error('the module did not load');
+    return money;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, (money: typeof import('./money')) => void]>([
+    ['prepared ahead', (money) => money.prepareMoneyFormat()],
+    ['made on first use', () => undefined],
+  ])('is built once however many amounts are formatted (%s)', (_case, before) => {
+    const money = freshMoney();
+    const build = jest.spyOn(Intl, 'NumberFormat');
+    before(money);
+    expect(money.formatBalance(1500)).toBe('₦1,500');
+    expect(money.formatBalance('2.5')).toBe('₦2.5');
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  test('preparing it builds it, so that the first amount drawn pays nothing for it', () => {
+    const money = freshMoney();
+    const build = jest.spyOn(Intl, 'NumberFormat');
+    money.prepareMoneyFormat();
+    expect(build).toHaveBeenCalledTimes(1);
+    money.formatBalance(25000);
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+});

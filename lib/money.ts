@@ -20,6 +20,14 @@ function localeNumber(n: number): string {
   return localeFormat.format(n);
 }
 
+/**
+ * Builds the locale formatter ahead of its first use. The first one costs tens of milliseconds (the
+ * locale's data is read then), which would otherwise fall inside the dashboard's first draw.
+ */
+export function prepareMoneyFormat(): void {
+  localeNumber(0);
+}
+
 /** The balance form of a held amount, e.g. "₦25,000"; an unreadable amount shows "₦0". */
 export function formatBalance(value: JsonValue | undefined): string {
   return `₦${localeNumber(readAmount(value))}`;

@@ -1,5 +1,6 @@
 // What the web build's start-up bundle carries: the splash, Welcome and the lock screen, and no other
-// screen; the rare icon sets' glyph maps only in the chunks of the screens that draw them.
+// screen; the rare icon sets' glyph maps only in the chunks of the screens that draw them, and the main
+// set's full map in a chunk of its own.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -68,6 +69,8 @@ for (const [what, text, chunk] of LAZY_TEXTS) {
 for (const [set, glyph, chunk] of [
   ['MaterialDesignIcons', 'zodiac-aquarius', /^KYCStatusScreen-/],
   ['Ionicons', 'logo-octocat', /^AccountCreatedScreen-/],
+  // The main set's full map comes in a chunk of its own, fetched with the screens' code.
+  ['MaterialIcons', 'zoom-out-map', /^MaterialIcons-/],
 ]) {
   test(`the ${set} glyph map travels only with the screen that draws it`, () => {
     assert.ok(!entry.includes(`"${glyph}"`), `the entry has no ${set} glyph map`);

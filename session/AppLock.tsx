@@ -16,6 +16,7 @@
  */
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -85,9 +86,13 @@ export function AppLockProvider({ children }: { children?: ReactNode }) {
       readingStarted.current = true;
       void readLockState().then((state) => {
         if (!mounted.current) return;
-        setIsLockEnabled(state.enabled);
-        setIsLockedState(state.locked);
-        setIsLoading(false);
+        // What the gate then shows (the whole signed-in stack, or the lock screen) is drawn in
+        // slices that give way to input and appears all at once.
+        startTransition(() => {
+          setIsLockEnabled(state.enabled);
+          setIsLockedState(state.locked);
+          setIsLoading(false);
+        });
       });
     }
     return () => {

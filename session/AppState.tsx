@@ -11,6 +11,7 @@
  */
 import React, {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -188,8 +189,11 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
         if (!answer.ok || !newToken) {
           return { ok: false, message: answer.message || 'Login failed' };
         }
-        setToken(newToken);
-        setUser(newUser);
+        // The signed-in stack is drawn in slices that give way to input, and shown all at once.
+        startTransition(() => {
+          setToken(newToken);
+          setUser(newUser);
+        });
         await persistSession(newToken, newUser, null);
         return { ok: true, message: answer.message || 'Login successful' };
       } finally {

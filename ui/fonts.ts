@@ -16,7 +16,7 @@ import { SpaceGrotesk_400Regular } from '@expo-google-fonts/space-grotesk/400Reg
 import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 
-import { MaterialIcons } from './materialIcons';
+import { CoreIcons } from './coreIcons';
 import type { faces } from './theme';
 
 type FaceName = (typeof faces)[keyof typeof faces];
@@ -39,7 +39,7 @@ export const FACE_FONTS: Record<FaceName, FontSource> = {
  */
 export const FONT_MAP: Record<string, FontSource> = {
   ...FACE_FONTS,
-  ...MaterialIcons.font,
+  ...CoreIcons.font,
 };
 
 const settled = new Set<string>();

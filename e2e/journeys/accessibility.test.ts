@@ -52,6 +52,17 @@ const FIXED_THEME_PAIRS: readonly { fg: string; bg: string; why: string }[] = [
     bg: '#f2f3f8',
     why: '`on-tertiary-container` footnotes on `surface-container-low`: 2.36:1',
   },
+  // Fixed tokens at the opacities their screens fix for them.
+  {
+    fg: '#b4b5be',
+    bg: '#f2f3f8',
+    why: 'the login badge "PCI DSS COMPLIANT": `outline` at half opacity on `surface-container-low`: 1.84:1',
+  },
+  {
+    fg: '#707276',
+    bg: '#f2f3f8',
+    why: '"SECURE ENVIRONMENT" of Session Expired: `on-surface` at 60 % on `surface-container-low`: 4.35:1',
+  },
 ];
 
 interface AxeNode {

@@ -24,12 +24,9 @@ after(async () => {
 const dots = (page: Page) => page.getByTestId('unread-dot');
 const notificationRows = (page: Page) => page.getByLabel(/, now, /);
 
-/** The stack header's back arrow (on the web a link named after the screen beneath). */
+/** The stack header's back arrow, named "Back". */
 async function headerBack(page: Page) {
-  await page
-    .getByRole('link', { name: /, back$/ })
-    .filter({ visible: true })
-    .click();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
 }
 
 /** Waits for an in-app alert to finish fading in, for its screenshot. */

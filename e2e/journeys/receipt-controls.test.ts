@@ -148,7 +148,7 @@ test('"Select From Contact" in a browser without a Contact Picker says so and ch
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel(field, { exact: true }).inputValue(), '0805');
     // The header's back control.
-    await page.getByRole('link', { name: /back$/ }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
     await page.getByText('Hello, Uche').waitFor();
   }
   assertNoErrors(errors);

@@ -86,7 +86,8 @@ test('a lock record whose credential is missing or malformed keeps the app locke
   await page.getByText('Kivora Locked').waitFor({ timeout: 20_000 });
   await verifyUsers(true);
   await page.getByRole('button', { name: 'Unlock App' }).click();
-  await page.getByText(`Hello, ${customer.firstName}`).waitFor({ timeout: 10_000 });
+  // The reload kept the place: the Profile tab, with the customer's name.
+  await page.getByText(`${customer.firstName} ${customer.lastName}`).waitFor({ timeout: 10_000 });
 
   for (const tamper of ['delete', 'empty id', 'text', 'no key']) {
     await tamperWithLock(page, tamper);
@@ -95,7 +96,7 @@ test('a lock record whose credential is missing or malformed keeps the app locke
     await page.getByRole('button', { name: 'Unlock App' }).click();
     await page.waitForTimeout(500);
     assert.equal(await page.getByText('Kivora Locked').count(), 1, `unlocked with "${tamper}"`);
-    assert.equal(await page.getByText(`Hello, ${customer.firstName}`).count(), 0);
+    assert.equal(await page.getByRole('tab').count(), 0, 'no signed-in screen is drawn');
   }
   await screenshot(page, 'lock-unverifiable');
 

@@ -54,7 +54,10 @@ export interface ColdRun {
   firstScreenPainted?: number;
   /** Kivora: Welcome painted − splash painted − 1500 ms. */
   welcomeOverSplash?: number;
+  /** Every script received before the first screen, chunks fetched ahead during the splash included. */
   scripts?: ScriptLoad;
+  /** The part of `scripts` the page's HTML names: what must run before anything is drawn. */
+  entry?: ScriptLoad;
   /** When the last of those scripts, and the last font file before the first screen, had arrived. */
   scriptsReceivedAt?: number;
   fontsReceivedAt?: number;
@@ -110,6 +113,32 @@ export function scriptsLoaded(
   return load;
 }
 
+const namedCache = new Map<string, Set<string>>();
+/** The script paths the build's index.html names: the entry, loaded before the first paint. */
+export function scriptsNamedByPage(dist: string): Set<string> {
+  let named = namedCache.get(dist);
+  if (!named) {
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    named = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1] ?? ''));
+    namedCache.set(dist, named);
+  }
+  return named;
+}
+
+/** The part of `load` whose files are among `named`. */
+export function entryOf(load: ScriptLoad, dist: string, named: Set<string>): ScriptLoad {
+  const entry: ScriptLoad = { count: 0, rawBytes: 0, gzipBytes: 0, files: [] };
+  for (const file of load.files) {
+    if (!named.has(file)) continue;
+    const sizes = sizesOf(path.join(dist, decodeURIComponent(file)));
+    entry.count += 1;
+    entry.rawBytes += sizes.raw;
+    entry.gzipBytes += sizes.gzip;
+    entry.files.push(file);
+  }
+  return entry;
+}
+
 export function splashPaintOf(marks: Awaited<ReturnType<typeof readProbe>>['marks']) {
   return (marks.splash ?? marks.tagline)?.paint;
 }
@@ -144,6 +173,7 @@ async function coldStart(
     result.firstContentfulPaint = paints.firstContentfulPaint;
     result.firstScreenPainted = screenMark.paint;
     result.scripts = scriptsLoaded(resources, server.origin, server.dist, screenMark.dom);
+    result.entry = entryOf(result.scripts, server.dist, scriptsNamedByPage(server.dist));
     const before = resources.filter((r) => r.responseEnd <= screenMark.dom);
     const lastEnd = (pattern: RegExp) => {
       const ends = before

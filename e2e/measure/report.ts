@@ -3,7 +3,7 @@
  * one, the goal, and whether the goal holds. A run that failed is counted in its rows and makes their
  * goal fail: a figure is never made better by dropping the runs it could not take.
  */
-import type { ColdRun } from './coldStart';
+import type { ColdRun, ScriptLoad } from './coldStart';
 import type { HeavyRun } from './heavy';
 import { ONE_STEP_WINDOW_MS } from './heavy';
 import type { SessionRun } from './session';
@@ -112,24 +112,38 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
     failedRuns: oursFailed,
   });
 
-  const js = summarize(values(oursOk, (r) => r.scripts?.gzipBytes));
-  const jsBare = summarize(values(bareOk, (r) => r.scripts?.gzipBytes));
-  const jsRatio = js && jsBare ? js.median / jsBare.median : Number.NaN;
-  const files = summarize(values(oursOk, (r) => r.scripts?.count));
-  rows.push({
-    phase: 'start',
-    what: 'web JavaScript loaded before the first screen, gzip',
-    now:
-      `${js ? bytes(js.median) : 'no run'}${js && js.min !== js.max ? ` (${bytes(js.min)}–${bytes(js.max)})` : ''}` +
-      ` in ${files?.median ?? '?'} file(s), ${round(jsRatio, 2)}×${failedNote(coldFailed, measured.length)}`,
-    bare: jsBare ? bytes(jsBare.median) : 'no run',
-    goal: '≤ 0.75× the bare app',
-    pass: coldFailed === 0 && jsRatio <= 0.75,
-    ratio: jsRatio,
-    kivora: js,
-    bareSummary: jsBare,
-    failedRuns: coldFailed,
-  });
+  // Two honest readings of "loaded before the first screen": the entry the page names (it must run
+  // before anything is drawn), and everything received by then, chunks fetched ahead included.
+  const scriptRows: { what: string; pick: (r: ColdRun) => ScriptLoad | undefined }[] = [
+    {
+      what: 'web JavaScript the page names (entry, run before the first paint), gzip',
+      pick: (r) => r.entry,
+    },
+    {
+      what: 'web JavaScript received before the first screen (chunks fetched ahead included), gzip',
+      pick: (r) => r.scripts,
+    },
+  ];
+  for (const { what, pick } of scriptRows) {
+    const js = summarize(values(oursOk, (r) => pick(r)?.gzipBytes));
+    const jsBare = summarize(values(bareOk, (r) => pick(r)?.gzipBytes));
+    const jsRatio = js && jsBare ? js.median / jsBare.median : Number.NaN;
+    const files = summarize(values(oursOk, (r) => pick(r)?.count));
+    rows.push({
+      phase: 'start',
+      what,
+      now:
+        `${js ? bytes(js.median) : 'no run'}${js && js.min !== js.max ? ` (${bytes(js.min)}–${bytes(js.max)})` : ''}` +
+        ` in ${files?.median ?? '?'} file(s), ${round(jsRatio, 2)}×${failedNote(coldFailed, measured.length)}`,
+      bare: jsBare ? bytes(jsBare.median) : 'no run',
+      goal: '≤ 0.75× the bare app',
+      pass: coldFailed === 0 && jsRatio <= 0.75,
+      ratio: jsRatio,
+      kivora: js,
+      bareSummary: jsBare,
+      failedRuns: coldFailed,
+    });
+  }
 
   const startTask = summarize(values(oursOk, (r) => r.longestTask));
   const startTaskBare = summarize(values(bareOk, (r) => r.longestTask));
@@ -215,8 +229,9 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   rows.push({
     phase: 'held',
     what: 'sign-in with 5,000 transactions held: longest task',
+    // The page reports long tasks only, those of 50 ms or more: none seen is not a task of 0 ms.
     now:
-      `${formatSpread(longest, 'ms')}; tasks over 50 ms: median ${over?.median ?? '?'} (up to ${over?.max ?? '?'}),` +
+      `${longest && longest.max > 0 ? formatSpread(longest, 'ms') : 'no task of 50 ms or more seen'}; tasks over 50 ms: median ${over?.median ?? '?'} (up to ${over?.max ?? '?'}),` +
       ` in ${anyOver} of ${heavyOk.length} runs${failedNote(heavyFailed, heavy.length)}`,
     bare: '–',
     goal: 'no task over 50 ms',

@@ -28,7 +28,7 @@ import {
 } from './notificationsRules';
 import { dayKeysAt, sectionLabelFor } from '../../lib/dates';
 import { useAppContext } from '../../session/AppState';
-import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
+import { hasMaterialGlyph, MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 
@@ -85,9 +85,7 @@ export function Tag({ category }: { category: string }) {
 
 // A glyph name from the backend that the font does not have falls back to the bell.
 function glyphName(name: string): MaterialIconName {
-  return Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name)
-    ? (name as MaterialIconName)
-    : 'notifications';
+  return hasMaterialGlyph(name) ? (name as MaterialIconName) : 'notifications';
 }
 
 export function Row({

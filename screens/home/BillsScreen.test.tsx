@@ -25,7 +25,7 @@ describe('Bills tab', () => {
     expect(screen.getAllByText("You haven't made any transactions.")).toHaveLength(1);
   });
 
-  it('is the main content, and its history a named region the keyboard can focus to scroll', async () => {
+  it('its history is a named region the keyboard can focus to scroll', async () => {
     await renderScreen('MainTabs', {
       session: { token: 'tok-1' },
       fetch: signedInRoutes([txRecord(1)]),
@@ -34,11 +34,6 @@ describe('Bills tab', () => {
     const history = screen.getByLabelText('Bills History');
     expect(history.props).toMatchObject({ role: 'region', tabIndex: 0 });
     expect(within(history).getByText('Bills History', { exact: true })).toBeOnTheScreen();
-    let inMain = false;
-    for (let node = history.parent; node; node = node.parent) {
-      if (node.props.role === 'main') inMain = true;
-    }
-    expect(inMain).toBe(true);
   });
 
   it('lists the history in the order held, with its statuses', async () => {

@@ -27,7 +27,7 @@ export function BillsScreen() {
   }, [refreshAppData]);
 
   return (
-    <View style={styles.screen} role="main">
+    <View style={styles.screen}>
       <TransactionList
         virtualized
         accessibilityLabel="Bills History"

@@ -23,7 +23,7 @@ function StatCard({ label, value }: { label: string; value: string }) {
 
 export function ReferralScreen() {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} role="main">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View>
         <Text style={styles.title} accessibilityRole="header">
           Referrals

@@ -137,8 +137,6 @@ export function Screen({
   return (
     <View
       ref={page}
-      // Each screen's own content is the page's main landmark; headers and the tab bar sit outside it.
-      role="main"
       onLayout={measure}
       style={[styles.page, backdrop ? styles.clipped : null, style]}
       testID={testID}

@@ -1,0 +1,5 @@
+// A font file imported by the bundler stands for its asset's id, as an image does.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
