@@ -24,6 +24,9 @@ async function freshIcons(): Promise<IconsModule> {
   return icons;
 }
 
+// Glyphs are hidden from screen readers, so the queries look at hidden elements too.
+const HIDDEN_TOO = { includeHiddenElements: true } as const;
+
 const glyphOf = (name: string) =>
   String.fromCodePoint((fullGlyphMap as Record<string, number>)[name] ?? 0);
 
@@ -40,20 +43,20 @@ describe('MaterialIcons before and after its glyph map arrives', () => {
       const { MaterialIcons, hasMaterialGlyph } = await freshIcons();
       render(<MaterialIcons name={name} size={20} color="#000000" />);
       expect(hasMaterialGlyph(name)).toBe(false);
-      expect(screen.getByText(glyphOf(name))).toBeTruthy();
+      expect(screen.getByText(glyphOf(name), HIDDEN_TOO)).toBeTruthy();
     },
   );
 
   test('any other glyph keeps its room until the map has come, then draws', async () => {
     const { MaterialIcons, loadMaterialIcons, hasMaterialGlyph } = await freshIcons();
     const view = render(<MaterialIcons name="zoom-out-map" size={20} color="#000000" />);
-    expect(screen.queryByText(glyphOf('zoom-out-map'))).toBeNull();
+    expect(screen.queryByText(glyphOf('zoom-out-map'), HIDDEN_TOO)).toBeNull();
     expect(view.toJSON()).toMatchObject({ props: { style: [{ width: 20, height: 20 }] } });
 
     await act(() => loadMaterialIcons());
-    expect(screen.queryByText(glyphOf('zoom-out-map'))).toBeNull();
+    expect(screen.queryByText(glyphOf('zoom-out-map'), HIDDEN_TOO)).toBeNull();
     view.rerender(<MaterialIcons name="zoom-out-map" size={20} color="#000000" />);
-    expect(screen.getByText(glyphOf('zoom-out-map'))).toBeTruthy();
+    expect(screen.getByText(glyphOf('zoom-out-map'), HIDDEN_TOO)).toBeTruthy();
     expect(hasMaterialGlyph('zoom-out-map')).toBe(true);
     expect(hasMaterialGlyph('no-such-glyph')).toBe(false);
   });
