@@ -86,6 +86,7 @@ export function AccountCreatedScreen() {
         <View
           accessible
           accessibilityRole="header"
+          aria-level={1}
           accessibilityLabel="Account Created Successfully"
         >
           <Text style={styles.title}>Account Created</Text>

@@ -35,7 +35,7 @@ export function SessionExpiredScreen() {
         </View>
 
         <View style={styles.textBlock}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             Session Expired
           </Text>
           <Text style={styles.body}>

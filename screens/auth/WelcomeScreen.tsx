@@ -117,7 +117,7 @@ export function WelcomeScreen() {
   return (
     <Screen edges={['top', 'bottom']} contentStyle={styles.column}>
       <View style={styles.topBar}>
-        <Text style={styles.wordmark} accessibilityRole="header">
+        <Text style={styles.wordmark} accessibilityRole="header" aria-level={1}>
           Kivora
         </Text>
       </View>
