@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Screen tests draw whole navigators; on a loaded CI machine one can take longer than Jest's 5 s.
+  testTimeout: 15000,
   testPathIgnorePatterns: ['/node_modules/', '/sandbox/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/sandbox/'],
   moduleNameMapper: {

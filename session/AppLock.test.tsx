@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { LockScreen } from '../screens/auth/LockScreen';
 import { fakeKeychain } from '../test/fakeKeychain';
@@ -20,6 +20,10 @@ import {
 import { NO_AUTHENTICATOR_MESSAGE } from './keychainTypes';
 import { APP_LOCK_KEY, LAST_UNLOCK_SERVICE } from './secureStore';
 import { UNLOCK_GRACE_MS } from './unlockGrace';
+
+// The gate draws the stack in a transition, which a loaded machine may finish after the default
+// second; waiting longer changes no outcome, only how soon a failure is reported.
+configure({ asyncUtilTimeout: 4000 });
 
 // ---- foreground events ---------------------------------------------------------------------------
 

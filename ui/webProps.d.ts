@@ -21,6 +21,8 @@ declare module 'react-native' {
 
   interface PressableProps {
     onKeyDown?: (event: WebKeyEvent) => void;
+    /** A toggle button's state, written out as `aria-pressed` (web only). */
+    'aria-pressed'?: boolean;
   }
 
   interface ViewProps {

@@ -50,6 +50,12 @@ test('notifications from the bell: filters, mark all as read, and the dots back 
 
   // Every fetched notice is a Security one: the other categories show nothing.
   await page.getByRole('button', { name: 'Transactions', exact: true }).click();
+  // The filter chips are toggle buttons: a screen reader hears which one is on.
+  await page.getByRole('button', { name: 'Transactions', exact: true, pressed: true }).waitFor();
+  assert.equal(
+    await page.getByRole('button', { name: 'All', exact: true, pressed: false }).count(),
+    1,
+  );
   await page.getByText('No notifications').waitFor();
   assert.equal(await notificationRows(page).count(), 0);
   await screenshot(page, 'notifications-transactions');

@@ -46,7 +46,9 @@ export function Chip({
   return (
     <Pressable
       accessibilityRole="button"
+      // Selected for native screen readers; a browser's reads the toggle state of the button.
       accessibilityState={{ selected: active }}
+      aria-pressed={active}
       onPress={onPress}
       style={[styles.chip, active ? styles.chipActive : styles.chipIdle]}
     >
