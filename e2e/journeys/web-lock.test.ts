@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { assertNoErrors, screenshot, sharedBrowser, signInAsNewCustomer } from '../support';
+import {
+  addPlatformAuthenticator,
+  assertNoErrors,
+  screenshot,
+  sharedBrowser,
+  signInAsNewCustomer,
+  turnLockOn,
+} from '../support';
 
 const browser = sharedBrowser();
-
-async function addPlatformAuthenticator(cdp: CDPSession): Promise<string> {
-  await cdp.send('WebAuthn.enable', { enableUI: false });
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return authenticatorId;
-}
 
 /**
  * Changes the stored lock record the way a script on the page could: keeps a copy of the original the
@@ -70,13 +62,7 @@ test('a lock record whose credential is missing or malformed keeps the app locke
     cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
 
   await page.getByRole('tab', { name: 'Profile' }).click();
-  const lockSwitch = page.getByRole('switch', { name: 'Biometric Auth' });
-  await lockSwitch.scrollIntoViewIfNeeded();
-  await lockSwitch.click();
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('input[role="switch"]') as HTMLInputElement | null)?.checked === true,
-  );
+  await turnLockOn(page);
 
   // The untouched record first: a start locks (the prompt it opens is declined), and a verified
   // unlock opens the app. So the same steps below would unlock if the record were still good.

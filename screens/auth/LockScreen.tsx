@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
-import { ConfirmDialog } from '../../ui/list/ConfirmDialog';
+import { SignOutDialog } from '../../ui/list/SignOutDialog';
 import { color, radii, spacing, textRole } from '../../ui/theme';
 
 export interface LockScreenProps {
@@ -63,14 +63,8 @@ export function LockScreen({ onUnlock, onSignOut }: LockScreenProps) {
           >
             <Text style={styles.signOutText}>Log Out</Text>
           </Pressable>
-          <ConfirmDialog
+          <SignOutDialog
             visible={signOutOpen}
-            tone="destructive"
-            iconName="logout"
-            title="Log Out?"
-            message="Are you sure you want to log out of your account? You will need to enter your credentials to log back in."
-            cancelTitle="Cancel"
-            confirmTitle="Log Out"
             onCancel={() => setSignOutOpen(false)}
             onConfirm={() => {
               setSignOutOpen(false);

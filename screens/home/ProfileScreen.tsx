@@ -17,7 +17,7 @@ import {
 } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
-import { ConfirmDialog } from '../../ui/list/ConfirmDialog';
+import { SignOutDialog } from '../../ui/list/SignOutDialog';
 import { MenuItem } from '../../ui/list/MenuItem';
 import { SectionHeader } from '../../ui/list/SectionHeader';
 import { color, radii, shadow, spacing, textRole } from '../../ui/theme';
@@ -163,14 +163,8 @@ export function ProfileScreen() {
 
       <Text style={styles.version}>{VERSION_LINE}</Text>
 
-      <ConfirmDialog
+      <SignOutDialog
         visible={logoutOpen}
-        tone="destructive"
-        iconName="logout"
-        title="Log Out?"
-        message="Are you sure you want to log out of your account? You will need to enter your credentials to log back in."
-        cancelTitle="Cancel"
-        confirmTitle="Log Out"
         onCancel={() => setLogoutOpen(false)}
         onConfirm={confirmLogout}
       />
