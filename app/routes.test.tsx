@@ -10,7 +10,7 @@ import path from 'node:path';
 import { AppNavigator, navigationRef } from './AppNavigator';
 import type { LazyScreen } from './lazyScreen';
 import * as routes from './routes';
-import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteSpec } from './routes';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteEntry } from './routes';
 import { fakeKeychain } from '../test/fakeKeychain';
 import { renderApp } from '../test/render';
 
@@ -97,7 +97,7 @@ describe('the real navigator registers the whole table', () => {
   });
 });
 
-const lazyOf = (route: RouteSpec) => route.component as Partial<LazyScreen>;
+const lazyOf = (route: RouteEntry) => route.component as Partial<LazyScreen>;
 
 describe('screens load on demand', () => {
   /** A fresh copy of the route table, as at start-up: no screen's code fetched yet. */
@@ -127,7 +127,7 @@ describe('screens load on demand', () => {
         first === 'signedIn'
           ? [table.SIGNED_IN_ROUTES, table.SIGNED_OUT_ROUTES]
           : [table.SIGNED_OUT_ROUTES, table.SIGNED_IN_ROUTES];
-      const notLoaded = (list: readonly RouteSpec[]) =>
+      const notLoaded = (list: readonly RouteEntry[]) =>
         list.filter((route) => lazyOf(route).isLoaded?.() === false).map((route) => route.name);
       const done = table.preloadStacks(first);
       // Everything of the first stack is asked for at once; the other waits for it.

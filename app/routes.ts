@@ -105,7 +105,7 @@ export type RouteOptions =
   | NativeStackNavigationOptions
   | ((props: { route: { name: string } }) => NativeStackNavigationOptions);
 
-export interface RouteSpec<Name extends string = string> {
+export interface RouteEntry<Name extends string = string> {
   name: Name;
   /** Screens read their route and navigation through hooks, so they take no props of their own. */
   component: ComponentType<object>;
@@ -116,7 +116,7 @@ export interface RouteSpec<Name extends string = string> {
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 
 /** The signed-in stack, inside the app lock; the first route is where it starts. */
-export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRoute>[] = [
+export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRoute>[] = [
   { name: 'MainTabs', component: MainTabs, options: hidden },
   { name: 'SessionExpired', component: SessionExpiredScreen, options: hidden },
   {
@@ -177,7 +177,7 @@ export const SIGNED_IN_ROUTES: readonly RouteSpec<SignedInRoute>[] = [
 const slideIn: NativeStackNavigationOptions = { animation: 'slide_from_right' };
 
 /** The signed-out stack; the first route is where it starts. */
-export const SIGNED_OUT_ROUTES: readonly RouteSpec<SignedOutRoute>[] = [
+export const SIGNED_OUT_ROUTES: readonly RouteEntry<SignedOutRoute>[] = [
   { name: 'Welcome', component: WelcomeScreen, options: hidden },
   { name: 'AccountCreated', component: AccountCreatedScreen, options: hidden },
   { name: 'Login', component: LoginScreen, options: { ...hidden, ...slideIn } },
@@ -195,7 +195,7 @@ export const SIGNED_OUT_ROUTES: readonly RouteSpec<SignedOutRoute>[] = [
 
 export type StackName = 'signedIn' | 'signedOut';
 
-const STACK_ROUTES: Record<StackName, readonly RouteSpec[]> = {
+const STACK_ROUTES: Record<StackName, readonly RouteEntry[]> = {
   signedIn: SIGNED_IN_ROUTES,
   signedOut: SIGNED_OUT_ROUTES,
 };

@@ -32,7 +32,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { fakeKeychain } from './fakeKeychain';
 import { installFakeFetch, type FakeAnswer, type FakeFetch, type FetchCall } from './fakeFetch';
-import { preloadStacks, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteSpec } from '../app/routes';
+import { preloadStacks, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteEntry } from '../app/routes';
 import type { SignedInRoute, SignedOutRoute } from '../navigation/types';
 import { AppLockProvider } from '../session/AppLock';
 import { AppProvider, useAppContext } from '../session/AppState';
@@ -182,10 +182,10 @@ export interface RenderScreenResult extends RenderAppResult {
   current: () => { name: string; params?: object } | undefined;
 }
 
-function findRoute(table: readonly RouteSpec[], name: string): RouteSpec {
-  const spec = table.find((route) => route.name === name);
-  if (!spec) throw new Error(`The route table has no route "${name}"`);
-  return spec;
+function findRoute(table: readonly RouteEntry[], name: string): RouteEntry {
+  const entry = table.find((route) => route.name === name);
+  if (!entry) throw new Error(`The route table has no route "${name}"`);
+  return entry;
 }
 
 export async function renderScreen<S extends StackName = 'signedIn'>(
@@ -193,9 +193,9 @@ export async function renderScreen<S extends StackName = 'signedIn'>(
   options: RenderScreenOptions<S> = {},
 ): Promise<RenderScreenResult> {
   const { stack, routes = [], params, below = [], onStateChange, ...appOptions } = options;
-  const table: readonly RouteSpec[] = stack === 'signedOut' ? SIGNED_OUT_ROUTES : SIGNED_IN_ROUTES;
+  const table: readonly RouteEntry[] = stack === 'signedOut' ? SIGNED_OUT_ROUTES : SIGNED_IN_ROUTES;
   const names = [...new Set<string>([route, ...below, ...routes])];
-  const specs = names.map((name) => findRoute(table, name));
+  const entries = names.map((name) => findRoute(table, name));
 
   const Stack = createNativeStackNavigator<ParamListBase>();
   const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -210,13 +210,13 @@ export async function renderScreen<S extends StackName = 'signedIn'>(
       }
     >
       <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-        {specs.map((spec) => (
+        {entries.map((entry) => (
           <Stack.Screen
-            key={spec.name}
-            name={spec.name}
-            component={spec.component}
-            options={spec.options}
-            initialParams={spec.name === route ? params : undefined}
+            key={entry.name}
+            name={entry.name}
+            component={entry.component}
+            options={entry.options}
+            initialParams={entry.name === route ? params : undefined}
           />
         ))}
       </Stack.Navigator>
