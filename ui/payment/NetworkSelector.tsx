@@ -1,5 +1,6 @@
 import { LogoRow } from './LogoRow';
-import { NETWORKS } from './networks';
+import { NativeSelect } from './NativeSelect';
+import { NETWORKS, textOptions } from './networks';
 
 export interface NetworkSelectorProps {
   selectedNetwork: string;
@@ -16,5 +17,23 @@ export function NetworkSelector({ selectedNetwork, onSelectNetwork }: NetworkSel
       shape="circle"
       accessibilityLabel="Networks"
     />
+  );
+}
+
+const NETWORK_OPTIONS = textOptions(NETWORKS.map((network) => network.id));
+
+/** The network logos and the "Network" drop-down, two ways to make the one choice. */
+export function NetworkChoice({ selectedNetwork, onSelectNetwork }: NetworkSelectorProps) {
+  return (
+    <>
+      <NetworkSelector selectedNetwork={selectedNetwork} onSelectNetwork={onSelectNetwork} />
+      <NativeSelect
+        label="Network"
+        placeholder="Select Network"
+        options={NETWORK_OPTIONS}
+        value={selectedNetwork}
+        onValueChange={onSelectNetwork}
+      />
+    </>
   );
 }

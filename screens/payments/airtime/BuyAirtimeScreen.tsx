@@ -10,15 +10,11 @@ import {
 import { ChoiceChips } from '../../../ui/form/ChoiceChips';
 import { AmountBox, AmountBoxRow } from '../../../ui/payment/AmountBox';
 import { AmountField } from '../../../ui/payment/AmountField';
-import { NativeSelect } from '../../../ui/payment/NativeSelect';
-import { NetworkSelector } from '../../../ui/payment/NetworkSelector';
-import { NETWORKS, textOptions } from '../../../ui/payment/networks';
+import { NetworkChoice } from '../../../ui/payment/NetworkSelector';
 import { ContactPhoneField } from '../ContactPhoneField';
 import { PaymentForm, useFormFields } from '../PaymentForm';
 import { paymentStyles } from '../paymentStyles';
 import { usePaymentSubmit } from '../usePaymentSubmit';
-
-const NETWORK_OPTIONS = textOptions(NETWORKS.map((network) => network.id));
 
 export function BuyAirtimeScreen() {
   const [form, set] = useFormFields<AirtimeForm>(INITIAL_AIRTIME_FORM);
@@ -32,16 +28,9 @@ export function BuyAirtimeScreen() {
       onSubmit={() => void submit(() => airtimeRequest(form))}
     >
       <Text style={paymentStyles.intro}>Airtime For All Network</Text>
-      <NetworkSelector
+      <NetworkChoice
         selectedNetwork={form.network}
         onSelectNetwork={(network) => set({ network })}
-      />
-      <NativeSelect
-        label="Network"
-        placeholder="Select Network"
-        options={NETWORK_OPTIONS}
-        value={form.network}
-        onValueChange={(network) => set({ network })}
       />
       <ContactPhoneField
         label="Enter Phone Number"

@@ -12,15 +12,14 @@ import { useAppContext } from '../../../session/AppState';
 import { MaterialIcons } from '../../../ui/materialIcons';
 import { AmountBox } from '../../../ui/payment/AmountBox';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
-import { NetworkSelector } from '../../../ui/payment/NetworkSelector';
-import { NETWORKS, textOptions } from '../../../ui/payment/networks';
+import { NetworkChoice } from '../../../ui/payment/NetworkSelector';
+import { textOptions } from '../../../ui/payment/networks';
 import { color, radii, spacing, textRole } from '../../../ui/theme';
 import { ContactPhoneField } from '../ContactPhoneField';
 import { PaymentForm, useFormFields } from '../PaymentForm';
 import { paymentStyles } from '../paymentStyles';
 import { usePaymentSubmit } from '../usePaymentSubmit';
 
-const NETWORK_OPTIONS = textOptions(NETWORKS.map((network) => network.id));
 const TYPE_OPTIONS = textOptions(DATA_TYPES);
 
 export function BuyDataScreen() {
@@ -36,16 +35,9 @@ export function BuyDataScreen() {
       onSubmit={() => void submit(() => dataRequest(form, catalogs.dataPlans, makeRequestId()))}
     >
       <Text style={paymentStyles.intro}>Data For All Network</Text>
-      <NetworkSelector
+      <NetworkChoice
         selectedNetwork={form.network}
         onSelectNetwork={(network) => set({ network })}
-      />
-      <NativeSelect
-        label="Network"
-        placeholder="Select Network"
-        options={NETWORK_OPTIONS}
-        value={form.network}
-        onValueChange={(network) => set({ network })}
       />
       <NativeSelect
         label="Data Type"
