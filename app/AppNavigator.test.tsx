@@ -46,6 +46,40 @@ describe('AppNavigator', () => {
     await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy(), { timeout: 3000 });
   });
 
+  it('draws Welcome under the splash, out of reach, and shows it the moment the splash ends', async () => {
+    await renderApp(<AppNavigator />);
+    const hidden = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE, hidden)).toBeTruthy());
+    expect(screen.getByText(SPLASH_TAGLINE)).toBeTruthy();
+    // Neither a screen reader nor a touch reaches the stack while the splash covers it.
+    expect(screen.queryByText(WELCOME_HEADLINE)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy(), { timeout: 3000 });
+    expect(screen.queryByText(SPLASH_TAGLINE, hidden)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeTruthy();
+  });
+
+  it('draws nothing of a stored session under the splash: no dashboard and no lock before it ends', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    await renderApp(<AppNavigator />, {
+      session: { token: 'stored-token', user: { sFname: 'Ada' }, profile: { firstname: 'Ada' } },
+      fetch: signedInRoutes,
+    });
+    const hidden = { includeHiddenElements: true };
+    const prompts = () =>
+      fakeKeychain
+        .callsOf('getGenericPassword')
+        .filter((call) => call.options && 'authenticationPrompt' in call.options);
+    await sleep(900);
+    expect(screen.getByText(SPLASH_TAGLINE)).toBeTruthy();
+    expect(screen.queryByText('Hello, Ada', hidden)).toBeNull();
+    expect(screen.queryByText('Kivora Locked', hidden)).toBeNull();
+    expect(prompts()).toHaveLength(0);
+    // After the splash the lock asks, and the customer's unlock opens the dashboard.
+    await waitFor(() => expect(screen.getByText('Hello, Ada')).toBeTruthy(), { timeout: 3000 });
+    expect(prompts().length).toBeGreaterThan(0);
+  });
+
   it('a lock that cannot be opened still lets the customer sign out, after asking', async () => {
     fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
     // The stored lock entry can't be verified: every unlock fails and the lock screen stays.

@@ -9,7 +9,8 @@
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { linkingFor, type StackName } from './linking';
 import { PageColumn } from './PageColumn';
@@ -161,6 +162,29 @@ function useIdleWarmUp(started: boolean) {
   }, [started]);
 }
 
+/**
+ * The signed-out stack is drawn under the splash, hidden, as soon as it is known to come: when the
+ * splash ends, the hand-over is only taking the splash away. Drawn in a transition, so the splash's
+ * animations keep their frames. The signed-in stack waits for the splash's end, as its lock asks at
+ * once and its dashboard must not draw a stored balance unseen before the fresh one.
+ */
+function useDrawnUnderSplash(wanted: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (wanted) startTransition(() => setDrawn(true));
+  }, [wanted]);
+  return wanted && drawn;
+}
+
+/** Hidden from sight, touch, keyboard and screen readers while the splash covers it. */
+function UnderSplash({ hidden, children }: { hidden: boolean; children: React.ReactNode }) {
+  return (
+    <View style={[styles.fill, hidden && styles.hidden]} aria-hidden={hidden || undefined}>
+      {children}
+    </View>
+  );
+}
+
 export function AppNavigator() {
   const { authReady, isAuthenticated } = useAppContext();
   const [splashDone, setSplashDone] = useState(false);
@@ -168,33 +192,68 @@ export function AppNavigator() {
   // A screen drawn before its faces have come would flash in another face.
   const fontsReady = useAppFonts();
   usePreloadedStacks(authReady, isAuthenticated);
-  const ready = authReady && splashDone && fontsReady;
+  const stackKnown = authReady && fontsReady;
+  const early = useDrawnUnderSplash(stackKnown && !isAuthenticated && !splashDone);
+  const drawn = stackKnown && (splashDone || early);
+  const [navigatorReady, setNavigatorReady] = useState(false);
+  // A stack drawn early shows once its container is ready; one drawn at the splash's end replaces
+  // the splash in the same frame, as before.
+  const revealed = drawn && splashDone && (isAuthenticated || navigatorReady);
+  const revealedRef = useRef(false);
   const stack: StackName = isAuthenticated ? 'signedIn' : 'signedOut';
-  const readStartLink = useStartLinkAllowed(ready ? stack : null);
+  const readStartLink = useStartLinkAllowed(drawn ? stack : null);
   const linking = useMemo(() => linkingFor(stack, { readStartLink }), [stack, readStartLink]);
-  useIdleWarmUp(ready);
+  useIdleWarmUp(revealed);
 
-  if (!ready) return <SplashScreen onFinish={finishSplash} />;
+  // The page keeps its own title until the app's first screen is in sight.
+  useEffect(() => {
+    revealedRef.current = revealed;
+    if (revealed) showPageTitle();
+  }, [revealed]);
+  const onNavigatorReady = useCallback(() => {
+    setNavigatorReady(true);
+    if (revealedRef.current) showPageTitle();
+  }, []);
+  const onStateChange = useCallback(() => {
+    if (revealedRef.current) showPageTitle();
+  }, []);
 
   return (
-    <NavigationContainer
-      key={stack}
-      ref={navigationRef}
-      linking={linking}
-      documentTitle={NO_KIT_TITLE}
-      onReady={showPageTitle}
-      onStateChange={showPageTitle}
-    >
-      <PageColumn>
-        {isAuthenticated ? (
-          <AppLockGate key="signed-in" lockScreen={LockedApp}>
-            <SessionExpiryWatcher />
-            <SignedInStack />
-          </AppLockGate>
-        ) : (
-          <SignedOutStack key="signed-out" />
-        )}
-      </PageColumn>
-    </NavigationContainer>
+    <View style={styles.fill}>
+      {drawn ? (
+        <UnderSplash hidden={!revealed}>
+          <NavigationContainer
+            key={stack}
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={NO_KIT_TITLE}
+            onReady={onNavigatorReady}
+            onStateChange={onStateChange}
+          >
+            <PageColumn>
+              {isAuthenticated ? (
+                <AppLockGate key="signed-in" lockScreen={LockedApp}>
+                  <SessionExpiryWatcher />
+                  <SignedInStack />
+                </AppLockGate>
+              ) : (
+                <SignedOutStack key="signed-out" />
+              )}
+            </PageColumn>
+          </NavigationContainer>
+        </UnderSplash>
+      ) : null}
+      {revealed ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen onFinish={finishSplash} />
+        </View>
+      )}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // On the web, visibility also keeps the hidden controls out of the tab order.
+  hidden: Platform.select({ web: { visibility: 'hidden' }, default: { opacity: 0 } }),
+});

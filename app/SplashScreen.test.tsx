@@ -35,6 +35,28 @@ describe('finish timer', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  test('counts its 1500 ms from the first frame that shows it, however late that frame comes', () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    try {
+      const onFinish = jest.fn();
+      render(<SplashScreen onFinish={onFinish} />);
+      advance(2000);
+      expect(onFinish).not.toHaveBeenCalled();
+      // The first frame: everything the splash asked a frame for, its animations' too.
+      act(() => frames.splice(0).forEach((callback) => callback(Date.now())));
+      advance(1499);
+      expect(onFinish).not.toHaveBeenCalled();
+      advance(1);
+      expect(onFinish).toHaveBeenCalledTimes(1);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   test('never calls onFinish after the splash went away', () => {
     const onFinish = jest.fn();
     const { unmount } = render(<SplashScreen onFinish={onFinish} />);

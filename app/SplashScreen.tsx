@@ -118,8 +118,14 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   useEffect(() => {
     const animations = buildSplashAnimations(values);
     animations.forEach((animation) => animation.start());
-    const timer = setTimeout(() => onFinishRef.current(), FINISH_AFTER_MS);
+    // Counted from the first frame that shows it: on a busy start that frame can come well after
+    // the splash was mounted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => onFinishRef.current(), FINISH_AFTER_MS);
+    });
     return () => {
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
       // Stopping the entrance and dots too is harmless and spares work once the splash is gone.
       animations.forEach((animation) => animation.stop());

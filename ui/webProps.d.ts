@@ -30,6 +30,11 @@ declare module 'react-native' {
     'aria-level'?: number;
   }
 
+  interface ViewStyle {
+    /** Hidden keeps the space but draws nothing, and takes the content out of the tab order (web only). */
+    visibility?: 'visible' | 'hidden';
+  }
+
   interface TextProps {
     /** With a heading role: the heading's level (h1, h2, … on web). */
     'aria-level'?: number;

@@ -20,7 +20,19 @@ test('the app loads, shows the splash and then the welcome screen', async () => 
   // Mid-entrance: icon, title and tagline have faded in, the splash has not finished yet.
   await page.waitForTimeout(1100);
   await screenshot(page, 'splash');
+  // Welcome may already be drawn under the splash, but nothing of it can be seen, read or reached.
+  assert.equal(await page.getByText('Fast, secure payments made easy').isVisible(), false);
+  assert.equal(await page.getByRole('button', { name: 'Login' }).count(), 0);
+  const startTitle = await page.title();
+  assert.ok(!startTitle.includes('Welcome'), `title during the splash: ${startTitle}`);
+  for (let i = 0; i < 3; i += 1) await page.keyboard.press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.closest('[role="button"], button') ?? null),
+    null,
+    'Tab reached a control under the splash',
+  );
   await page.getByText('Fast, secure payments made easy').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(() => document.title.startsWith('Welcome'));
   assert.ok(await page.getByText('BANK-GRADE SECURITY STANDARDS').isVisible());
   await screenshot(page, 'welcome');
   assertNoErrors(errors);

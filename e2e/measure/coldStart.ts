@@ -70,9 +70,12 @@ export const SPLASH_WATCH: ProbeConfig['watch'] = [
   { name: 'tagline', texts: [SPLASH_TAGLINE] },
 ];
 
+/** Welcome may already be in the page, hidden under the splash: it counts once it can be seen. */
+export const WELCOME_SEEN = { texts: [WELCOME_TEXT], visible: true, absent: SPLASH_GROUND };
+
 const CONFIG: Record<AppName, { config: ProbeConfig; screen: string }> = {
   kivora: {
-    config: { watch: [...(SPLASH_WATCH ?? []), { name: 'screen', texts: [WELCOME_TEXT] }] },
+    config: { watch: [...(SPLASH_WATCH ?? []), { name: 'screen', ...WELCOME_SEEN }] },
     screen: 'Welcome',
   },
   bare: { config: { watch: [{ name: 'screen', texts: [HELLO_TEXT] }] }, screen: '"Hello"' },

@@ -55,7 +55,9 @@
 
   // Watchers: { name, texts?: string[] (a text node equal to one of them, trimmed),
   // pattern?: string (a regular expression a text node matches), selector?: string,
-  // visible?: boolean (noted only once the text is inside the window) }.
+  // visible?: boolean (noted only once the text can be seen: inside the window, not hidden by
+  // visibility, opacity or display), absent?: string (…and nothing matching this selector is on the
+  // page, such as a cover over it) }.
   const watchers = [];
   function compile(watcher) {
     return {
@@ -64,6 +66,7 @@
       pattern: watcher.pattern ? new RegExp(watcher.pattern) : null,
       selector: watcher.selector || null,
       visible: watcher.visible === true,
+      absent: watcher.absent || null,
     };
   }
 
@@ -74,23 +77,35 @@
     const rect = element.getBoundingClientRect();
     return rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight;
   }
-  function checkVisible() {
-    const t = now();
+  function seen(element, absent) {
+    if (!inWindow(element)) return false;
+    if (absent && document.querySelector(absent)) return false;
+    return typeof element.checkVisibility !== 'function'
+      ? true
+      : element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  }
+  // Called from a frame callback (`inFrame`: that frame shows it) or after a batch of mutations (the
+  // next frame does).
+  function checkPendingVisible(t, inFrame) {
     for (let i = pendingVisible.length - 1; i >= 0; i -= 1) {
-      const { name, node } = pendingVisible[i];
+      const { name, node, absent } = pendingVisible[i];
       if (probe.marks[name] || !node.isConnected) {
         pendingVisible.splice(i, 1);
-      } else if (node.parentElement && inWindow(node.parentElement)) {
-        markInFrame(name, t, node.data.trim());
+      } else if (node.parentElement && seen(node.parentElement, absent)) {
+        if (inFrame) markInFrame(name, t, node.data.trim());
+        else mark(name, t, node.data.trim());
         pendingVisible.splice(i, 1);
       }
     }
+  }
+  function checkVisible() {
+    checkPendingVisible(now(), true);
     visibleLoop = pendingVisible.length > 0;
     if (visibleLoop) requestAnimationFrame(checkVisible);
   }
-  function watchVisibility(name, node) {
+  function watchVisibility(watcher, node) {
     if (pendingVisible.some((p) => p.node === node)) return;
-    pendingVisible.push({ name, node });
+    pendingVisible.push({ name: watcher.name, node, absent: watcher.absent });
     if (!visibleLoop) {
       visibleLoop = true;
       requestAnimationFrame(checkVisible);
@@ -132,7 +147,7 @@
     if (text.trim() === '' || !drawn(node)) return;
     for (const watcher of watchers) {
       if (!probe.marks[watcher.name] && textMatches(watcher, text)) {
-        if (watcher.visible && node) watchVisibility(watcher.name, node);
+        if (watcher.visible && node) watchVisibility(watcher, node);
         else mark(watcher.name, t, text.trim());
       }
     }
@@ -204,6 +219,8 @@
       if (record.type === 'characterData') {
         checkText(record.target.data, t, record.target);
       } else if (record.type === 'attributes') {
+        // Class and aria-hidden changes only matter to texts waiting to be seen (below).
+        if (record.attributeName !== 'aria-label') continue;
         if (record.target.nodeType === Node.ELEMENT_NODE) checkElement(record.target, t);
       } else {
         for (const node of record.addedNodes) {
@@ -213,6 +230,8 @@
       }
     }
     checkBalance(t);
+    // A text already in the page may come into sight when a cover goes or its box is unhidden.
+    if (pendingVisible.length > 0) checkPendingVisible(t, false);
   }
 
   const observer = new MutationObserver(onMutations);
@@ -221,7 +240,7 @@
     subtree: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['aria-label'],
+    attributeFilter: ['aria-label', 'class', 'aria-hidden'],
   });
 
   try {

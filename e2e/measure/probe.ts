@@ -20,8 +20,10 @@ export interface Watcher {
   pattern?: string;
   /** An element matching this selector. */
   selector?: string;
-  /** Noted only once the text is inside the window, not merely in the DOM. */
+  /** Noted only once the text can be seen (inside the window, not hidden), not merely in the DOM. */
   visible?: boolean;
+  /** With `visible`: …and nothing matching this selector (a cover over it) is on the page. */
+  absent?: string;
 }
 
 export interface ProbeConfig {

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { SPLASH_WATCH, WELCOME_TEXT } from './coldStart';
+import { SPLASH_WATCH, WELCOME_SEEN } from './coldStart';
 import {
   balanceAmounts,
   readProbe,
@@ -24,7 +24,7 @@ const API_PATH = '/mobile/assets/files_application/';
 export const DASHBOARD_PROBE: ProbeConfig = {
   watch: [
     ...(SPLASH_WATCH ?? []),
-    { name: 'welcome', texts: [WELCOME_TEXT] },
+    { name: 'welcome', ...WELCOME_SEEN },
     { name: 'row', pattern: STATUS_TEXT },
   ],
   series: [{ name: 'greeting', pattern: '^Hello, ' }],
