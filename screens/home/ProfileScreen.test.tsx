@@ -121,12 +121,16 @@ describe('menu', () => {
 
   const SET_STEP = { isChangePin: true, oldPin: '' };
   test.each<[string, string, Rec, object | undefined]>([
-    ['a PIN is set', 'ConfirmTransactionPin', { pin_status: '1' }, undefined],
-    ['a PIN is set (a number 1)', 'ConfirmTransactionPin', { pin_status: 1 }, undefined],
-    ['pin_status is "0"', 'SetTransactionPin', { pin_status: '0' }, SET_STEP],
-    ['there is no pin_status', 'SetTransactionPin', {}, SET_STEP],
-    ['pin_status is null', 'SetTransactionPin', { pin_status: null }, SET_STEP],
+    ['pin_status is "1"', 'ConfirmTransactionPin', { pin_status: '1' }, undefined],
+    ['pin_status is the number 1', 'ConfirmTransactionPin', { pin_status: 1 }, undefined],
+    ['the profile has no pin_status', 'ConfirmTransactionPin', { firstname: 'Ada' }, undefined],
+    ['pin_status is null', 'ConfirmTransactionPin', { pin_status: null }, undefined],
+    ['pin_status is ""', 'ConfirmTransactionPin', { pin_status: '' }, undefined],
+    ['pin_status is "yes"', 'ConfirmTransactionPin', { pin_status: 'yes' }, undefined],
+    ['pin_status is "00"', 'ConfirmTransactionPin', { pin_status: '00' }, undefined],
     ['no profile has arrived yet', 'ConfirmTransactionPin', null, undefined],
+    ['pin_status is "0"', 'SetTransactionPin', { pin_status: '0' }, SET_STEP],
+    ['pin_status is the number 0', 'SetTransactionPin', { pin_status: 0 }, SET_STEP],
   ])('"Change PIN" when %s opens %s', async (_case, route, profile, params) => {
     const { current } = await openProfile(profile);
     fireEvent.press(screen.getByText('Update your transaction password'));
