@@ -90,11 +90,15 @@ describe('the receipt controls', () => {
     expect(screen.getByRole('button', { name: 'Copy transaction ID' })).toBeOnTheScreen();
   });
 
-  test.each([['N/A'], [''], ['  ']])('a reference of %j offers no copy', async (reference) => {
-    await renderSold({ ...SOLD, reference });
-    expect(screen.getByText('Transaction ID')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Copy transaction ID' })).toBeNull();
-  });
+  test.each([['N/A'], ['']])(
+    'a reference of %j keeps its copy glyph, which copies it as it is',
+    async (reference) => {
+      await renderSold({ ...SOLD, reference });
+      fireEvent.press(screen.getByRole('button', { name: 'Copy transaction ID' }));
+      expect(Clipboard.setStringAsync).toHaveBeenCalledWith(reference);
+      expect(screen.getByRole('button', { name: 'Copied' })).toBeOnTheScreen();
+    },
+  );
 
   test('"Share Receipt" hands the plain-text receipt to the share sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });

@@ -2,7 +2,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  isCopyableReference,
   receiptHtml,
   receiptOf,
   receiptText,
@@ -99,12 +98,10 @@ export function PaymentSuccessfulScreen() {
           label="Transaction ID"
           value={reference}
           after={
-            isCopyableReference(reference) ? (
-              <CopyReference
-                copied={copiedText === reference}
-                onPress={() => handleCopy(reference)}
-              />
-            ) : null
+            <CopyReference
+              copied={copiedText === reference}
+              onPress={() => handleCopy(reference)}
+            />
           }
         />
         <View style={styles.footer}>
