@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -64,9 +65,10 @@ export function PaymentSuccessfulScreen() {
   const navigation = useNavigation<SignedInNavigation>();
   const { params } = useRoute<RouteProp<SignedInStackParamList, 'PaymentSuccessful'>>();
   const { copiedText, handleCopy } = useCopiedText();
+  // The moment the screen opened, not the transaction's own date; kept while the screen shows, so a
+  // redraw (a copy press) does not move the receipt's date.
+  const [date] = useState(() => formatDateTime(new Date()));
   if (!params) return <Screen>{null}</Screen>;
-  // The moment of drawing, not the transaction's own date.
-  const date = formatDateTime(new Date());
   const receipt = receiptOf(params, date);
   const reference = params.reference;
 
