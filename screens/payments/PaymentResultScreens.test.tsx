@@ -244,7 +244,7 @@ describe('PaymentFailedScreen', () => {
     expect(view.history()).toEqual(['MainTabs', 'BuyAirtime']);
     act(() => view.navigationRef.navigate('PaymentFailed', FAILURE));
     await settle();
-    act(() => view.navigationRef.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(view.current()?.name).toBe('BuyAirtime');
   });
