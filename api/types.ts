@@ -74,7 +74,7 @@ export interface NotificationItem {
   id: string;
   subject: string;
   message: string;
-  /** Today's UTC date, YYYY-MM-DD. */
+  /** The local calendar day it was fetched on, YYYY-MM-DD (the day `toDateKey` writes). */
   dateKey: string;
   category: string;
   created_at: string;
