@@ -123,6 +123,22 @@ describe('BuyDataScreen', () => {
     jest.restoreAllMocks();
   });
 
+  test('a refused session (HTTP 401) opens Session Expired, which speaks alone', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const view = await renderData({
+      routes: ['PaymentSuccessful', 'PaymentFailed', 'SessionExpired'],
+      fetch: {
+        'buy-data.php': { status: 401, body: { code: 401, message: 'Invalid session' } },
+      },
+    });
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08031234567');
+    await buy();
+    expect(view.fake.callsTo('buy-data.php')).toHaveLength(1);
+    expect(await screen.findByRole('header', { name: 'Session Expired' })).toBeOnTheScreen();
+    expect(view.history()).toEqual(['MainTabs', 'BuyData', 'SessionExpired']);
+    jest.restoreAllMocks();
+  });
+
   test('no plan for the chosen network: "Missing details", nothing sent', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const view = await renderData();

@@ -1,0 +1,41 @@
+/**
+ * Opens the session-expired screen once the backend has refused the token of this session. It drives
+ * the container it is given, and only one whose stack registers "SessionExpired": the screen tests
+ * mount it over their own stacks the same way the app does.
+ */
+import { useEffect } from 'react';
+
+import { useAppContext } from '../session/AppState';
+import { onSessionRejected, takeSessionRejection } from '../session/sessionEvents';
+
+/** The part of a navigation container the watcher uses. */
+export interface ExpiryNavigation {
+  isReady(): boolean;
+  getRootState(): { routeNames: readonly string[] } | undefined;
+  getCurrentRoute(): { name: string } | undefined;
+  navigate(name: 'SessionExpired'): void;
+  addListener(event: 'state', listener: () => void): () => void;
+}
+
+export function SessionExpiryWatcher({ navigation }: { navigation: ExpiryNavigation }) {
+  const { token } = useAppContext();
+  useEffect(() => {
+    const show = () => {
+      // While the lock screen stands in for the stack there is nothing to navigate yet.
+      if (!navigation.isReady()) return;
+      if (!navigation.getRootState()?.routeNames.includes('SessionExpired')) return;
+      if (!takeSessionRejection(token)) return;
+      if (navigation.getCurrentRoute()?.name !== 'SessionExpired') {
+        navigation.navigate('SessionExpired');
+      }
+    };
+    const unsubscribe = onSessionRejected(show);
+    const stopWatchingState = navigation.addListener('state', show);
+    show();
+    return () => {
+      unsubscribe();
+      stopWatchingState();
+    };
+  }, [navigation, token]);
+  return null;
+}
