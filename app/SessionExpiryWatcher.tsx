@@ -5,8 +5,7 @@
  */
 import { useEffect } from 'react';
 
-import { useAppContext } from '../session/AppState';
-import { onSessionRejected, takeSessionRejection } from '../session/sessionEvents';
+import { useSessionExpiry } from '../session/appState/sessionExpiry';
 
 /** The part of a navigation container the watcher uses. */
 export interface ExpiryNavigation {
@@ -18,24 +17,21 @@ export interface ExpiryNavigation {
 }
 
 export function SessionExpiryWatcher({ navigation }: { navigation: ExpiryNavigation }) {
-  const { token } = useAppContext();
+  const { expired, acknowledge } = useSessionExpiry();
   useEffect(() => {
+    if (!expired) return undefined;
     const show = () => {
       // While the lock screen stands in for the stack there is nothing to navigate yet.
       if (!navigation.isReady()) return;
       if (!navigation.getRootState()?.routeNames.includes('SessionExpired')) return;
-      if (!takeSessionRejection(token)) return;
+      acknowledge();
       if (navigation.getCurrentRoute()?.name !== 'SessionExpired') {
         navigation.navigate('SessionExpired');
       }
     };
-    const unsubscribe = onSessionRejected(show);
     const stopWatchingState = navigation.addListener('state', show);
     show();
-    return () => {
-      unsubscribe();
-      stopWatchingState();
-    };
-  }, [navigation, token]);
+    return stopWatchingState;
+  }, [navigation, expired, acknowledge]);
   return null;
 }
