@@ -67,6 +67,30 @@ describe('the chosen plan', () => {
     expect(chosenCablePlan(list, plan)?.label).toBe(label);
   });
 
+  test.each<[string, string, JsonValue[], string, string, string]>([
+    ['opening without a catalogue: Nova', 'Nova', [], 'Nova', '₦ 1200.00', 'Nova'],
+    ['a built-in plan picked', 'Classic', [], 'Classic', '₦ 2700.00', 'Classic'],
+    ['the placeholder picked: the first', '', [], 'Nova', '₦ 1200.00', 'Nova'],
+    [
+      '"Nova" not in the catalogue: its first',
+      'Nova',
+      CATALOGUE.slice(0, 2),
+      'DStv Padi',
+      '₦ 4400.00',
+      'dstv-padi',
+    ],
+    ['a plan picked by its value', '15', CATALOGUE, 'GOtv Jinja', '₦ 3300.00', '15'],
+  ])(
+    '%s is shown in the drop-down, priced and bought',
+    (_name, plan, catalogue, shown, price, sent) => {
+      const form = { ...INITIAL_CABLE_FORM, plan, smartCardNumber: '7012345678' };
+      const view = cableView(form, catalogue);
+      expect(view.planShown).toBe(shown);
+      expect(view.amountToPayText).toBe(price);
+      expect(cableRequest(form, catalogue).body.cable_plan).toBe(sent);
+    },
+  );
+
   test('nothing to choose from in an empty list', () => {
     expect(chosenCablePlan([], 'Nova')).toBeUndefined();
   });

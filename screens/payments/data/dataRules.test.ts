@@ -73,7 +73,34 @@ describe('the chosen plan', () => {
   test('an empty list has no plan and costs 0', () => {
     const view = dataView({ ...INITIAL_DATA_FORM, network: 'Airtel' }, CATALOGUE);
     expect(view.chosen).toBeUndefined();
+    expect(view.planShown).toBe('');
     expect(view.amountToPayText).toBe('₦ 0.00');
+  });
+
+  test.each([
+    ['nothing picked: the first plan', {}, '1GB', '₦ 300.00', '1GB-id'],
+    ['a plan picked: that plan', { planName: '2GB' }, '2GB', '₦ 599.50', '2GB-id'],
+    ['the placeholder picked: the first plan', { planName: '' }, '1GB', '₦ 300.00', '1GB-id'],
+    [
+      "a network change: the new list's first",
+      { planName: '2GB', network: 'Glo' },
+      'Glo 1GB',
+      '₦ 300.00',
+      'Glo 1GB-id',
+    ],
+    [
+      "a type change: the new list's first",
+      { planName: '2GB', dataType: 'Gifting' },
+      'Gift 1GB',
+      '₦ 300.00',
+      'Gift 1GB-id',
+    ],
+  ])('%s is shown in the drop-down, priced and bought', (_name, patch, shown, price, planid) => {
+    const form = { ...INITIAL_DATA_FORM, phone: '08031234567', ...patch };
+    const view = dataView(form, CATALOGUE);
+    expect(view.planShown).toBe(shown);
+    expect(view.amountToPayText).toBe(price);
+    expect(dataRequest(form, CATALOGUE, '1').body.data_plan).toBe(planid);
   });
 
   test('the second plan picked: its price in the box', () => {
