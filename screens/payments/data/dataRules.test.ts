@@ -8,6 +8,7 @@ import {
   makeRequestId,
 } from './dataRules';
 import type { JsonValue } from '../../../lib/json';
+import { referenceFrom } from '../paymentResult';
 
 const plan = (name: string, over: Record<string, JsonValue> = {}) => ({
   datanetwork: 'MTN',
@@ -158,20 +159,41 @@ describe('the request', () => {
     expect(chosen && dataBody(form, chosen, '1')).toMatchObject({ network: 2, data_plan: '15' });
   });
 
-  test('the outcome: the plain amount, network and phone, references from the data else the id', () => {
-    const request = dataRequest(form, CATALOGUE, '1734950000000');
-    expect(request.purchase).toEqual({
+  test('the outcome: the plain amount, network and phone; a failure names the request id', () => {
+    const { reference: _rule, ...purchase } = dataRequest(
+      form,
+      CATALOGUE,
+      '1734950000000',
+    ).purchase;
+    expect(purchase).toEqual({
       successTitle: 'Data Purchase',
       failureTitle: 'Data Purchase Failed',
       amount: '₦599.5',
       recipient: 'MTN 08031234567',
-      reference: {
-        paths: [['transactionRef'], ['api_response', 'message']],
-        fallback: '1734950000000',
-      },
       failureReference: '1734950000000',
     });
     expect(dataRequest({ ...form, planName: '1GB' }, CATALOGUE, '1').purchase.amount).toBe('₦300');
+  });
+
+  test.each<[string, JsonValue | null, string]>([
+    [
+      'transactionRef first',
+      { transactionRef: 'KV-DAT-1', api_response: { message: 'NET-9' } },
+      'KV-DAT-1',
+    ],
+    ['transactionRef a number, as text', { transactionRef: 48213 }, '48213'],
+    ["no transactionRef: the provider's message", { api_response: { message: 'NET-9' } }, 'NET-9'],
+    [
+      'a null transactionRef counts as none',
+      { transactionRef: null, api_response: { message: 'NET-9' } },
+      'NET-9',
+    ],
+    ['neither: the request id', { status: 'success', message: 'Sent' }, '1734950000000'],
+    ['an api_response that is no object: the request id', { api_response: 'ok' }, '1734950000000'],
+    ['no data at all: the request id', null, '1734950000000'],
+  ])('a success answer with %s gives that reference', (_name, data, expected) => {
+    const { reference } = dataRequest(form, CATALOGUE, '1734950000000').purchase;
+    expect(referenceFrom(data, reference)).toBe(expected);
   });
 
   test.each([
