@@ -29,6 +29,12 @@ export interface SandboxOptions {
   pageHost?: string | null;
   /** How often expired sessions and stale guess counts are deleted; default 10 minutes. */
   sweepIntervalMs?: number;
+  /** The clock sessions are stamped, checked and swept by; tests move it instead of waiting. */
+  now?: () => number;
+  /** Registrations taken from one client address per hour; default 10. */
+  registrationsPerHour?: number;
+  /** Look-ups of other customers (users.php, verification*.php) per client address per hour. */
+  lookupsPerHour?: number;
 }
 
 export interface Settings {
@@ -43,6 +49,9 @@ export interface Settings {
   tokenTtlMs: number;
   pageHost: string | null;
   sweepIntervalMs: number;
+  now: () => number;
+  registrationsPerHour: number;
+  lookupsPerHour: number;
 }
 
 export function resolveSettings(options: SandboxOptions): Settings {
@@ -58,6 +67,9 @@ export function resolveSettings(options: SandboxOptions): Settings {
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 60 * 60 * 1000,
     pageHost: options.pageHost === undefined ? 'localhost' : options.pageHost,
     sweepIntervalMs: options.sweepIntervalMs ?? 10 * 60 * 1000,
+    now: options.now ?? Date.now,
+    registrationsPerHour: options.registrationsPerHour ?? 10,
+    lookupsPerHour: options.lookupsPerHour ?? 100,
   };
 }
 
@@ -98,6 +110,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
     latencyMs: integerSetting(env, 'SANDBOX_LATENCY_MS', 0, 600000),
     registerToken: flagSetting(env, 'SANDBOX_REGISTER_TOKEN'),
     seedTransactions: integerSetting(env, 'SANDBOX_SEED_TRANSACTIONS', 0, 1000000),
+    registrationsPerHour: integerSetting(env, 'SANDBOX_REGISTRATIONS_PER_HOUR', 1, 1000000),
   };
   return options;
 }

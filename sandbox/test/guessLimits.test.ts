@@ -4,14 +4,17 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db';
 import {
+  ADDRESS_FREE_TRIES,
   checkGuess,
   FIRST_DELAY_MS,
+  FREE_TRIES,
   forgetStaleGuesses,
   guessSucceeded,
   lockDelayMs,
   MAX_DELAY_MS,
   recordWrongGuess,
 } from '../src/guessLimits';
+import type { GuessKey } from '../src/guessLimits';
 import { DEMO } from '../src/seed';
 import { hashSlots } from '../src/secrets';
 import { createSlots } from '../src/slots';
@@ -41,10 +44,18 @@ describe('the delay schedule', () => {
   }
 });
 
+/** A key on the pair schedule: five free tries, renewed, cleared by a right answer. */
+const plain = (key: string): GuessKey => ({
+  key,
+  freeTries: FREE_TRIES,
+  renews: true,
+  clearedByRightAnswer: true,
+});
+
 describe('counting tries', () => {
   const dir = tempDir();
   const file = path.join(dir, 'limits.db');
-  const keys = ['password:account:1', 'password:address:10.0.0.1'];
+  const keys = [plain('password:account:1'), plain('password:address:10.0.0.1')];
 
   test('five wrong tries lock the keys, each further wrong try for twice as long, and a right one clears them', () => {
     const db = openDatabase(file);
@@ -77,9 +88,13 @@ describe('counting tries', () => {
   test('one locked key is enough to refuse a try', () => {
     const db = openDatabase(file);
     try {
-      for (let index = 0; index < 5; index += 1) recordWrongGuess(db, ['pin:account:7'], 5_000_000);
-      assert.equal(checkGuess(db, ['pin:account:7', 'pin:address:10.0.0.9'], 5_000_001).ok, false);
-      assert.equal(checkGuess(db, ['pin:address:10.0.0.9'], 5_000_001).ok, true);
+      for (let index = 0; index < 5; index += 1)
+        recordWrongGuess(db, [plain('pin:account:7')], 5_000_000);
+      assert.equal(
+        checkGuess(db, [plain('pin:account:7'), plain('pin:address:10.0.0.9')], 5_000_001).ok,
+        false,
+      );
+      assert.equal(checkGuess(db, [plain('pin:address:10.0.0.9')], 5_000_001).ok, true);
     } finally {
       db.close();
     }
@@ -87,7 +102,7 @@ describe('counting tries', () => {
 
   test('the lock is kept in the database: it survives closing and opening it again', () => {
     const db = openDatabase(file);
-    const key = ['password:account:42'];
+    const key = [plain('password:account:42')];
     try {
       for (let index = 0; index < 5; index += 1) recordWrongGuess(db, key, 9_000_000);
     } finally {
@@ -105,8 +120,9 @@ describe('counting tries', () => {
     const db = openDatabase(':memory:');
     try {
       const day = 24 * 60 * MINUTE;
-      recordWrongGuess(db, ['old'], 0);
-      for (let index = 0; index < 10; index += 1) recordWrongGuess(db, ['locked'], day - 1000);
+      recordWrongGuess(db, [plain('old')], 0);
+      for (let index = 0; index < 10; index += 1)
+        recordWrongGuess(db, [plain('locked')], day - 1000);
       assert.equal(forgetStaleGuesses(db, day + 1), 1);
       const left = db.prepare('SELECT key FROM guess_limits').all() as { key: string }[];
       assert.deepEqual(
@@ -271,14 +287,32 @@ describe('guessing through the API', () => {
     expireLocks();
   });
 
-  test('an address is locked for every account: wrong tries at five accounts lock it for a sixth, which still signs in elsewhere', async () => {
+  test('an address is slowed only after ten times the account limit of wrong tries, and a right answer of its own clears only its own account', async () => {
     const from = freshAddress();
-    for (let index = 0; index < 5; index += 1) {
-      await login.attempt(await login.prepare(), false, from);
+    const own = await login.prepare();
+    const groups = Math.ceil(ADDRESS_FREE_TRIES / (FREE_TRIES - 1));
+    const victims = await Promise.all(Array.from({ length: groups }, () => login.prepare()));
+    let wrong = 0;
+    for (const victim of victims) {
+      for (let index = 0; index < FREE_TRIES - 1 && wrong < ADDRESS_FREE_TRIES; index += 1) {
+        const answer = await login.attempt(victim, false, from);
+        assertRefused(answer, 401, `wrong try ${wrong + 1} is weighed, not refused`);
+        wrong += 1;
+      }
+      if (wrong < ADDRESS_FREE_TRIES) {
+        const right = await login.attempt(own, true, from);
+        assert.ok(login.accepted(right), `the own account signs in after ${wrong} wrong tries`);
+      }
     }
-    const sixth = await login.prepare();
-    assertTooMany(await login.attempt(sixth, true, from), 1);
-    assert.ok(login.accepted(await login.attempt(sixth, true, freshAddress())));
+    // The right answers cleared nothing of the address: its next try is refused, right or not.
+    assertTooMany(await login.attempt(own, true, from), 1);
+    // Nor of the victims: their four wrong tries still count, so one more from anywhere locks.
+    const first = victims[0];
+    assert.ok(first);
+    await login.attempt(first, false, freshAddress());
+    assertTooMany(await login.attempt(first, true, freshAddress()), 1);
+    // The address's lock is its own: the same customers sign in from elsewhere.
+    assert.ok(login.accepted(await login.attempt(own, true, freshAddress())));
     expireLocks();
   });
 
