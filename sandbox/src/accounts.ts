@@ -205,6 +205,23 @@ export async function login(ctx: ApiContext): Promise<ApiAnswer> {
   return { body: { message: 'Login successful', token, user: userRecord(user) } };
 }
 
+/**
+ * The password change itself, in one transaction: the new hash, and every other session of the
+ * account ended. A session ended meanwhile (another session changed the password while this
+ * request hashed) changes nothing.
+ */
+export function replacePassword(ctx: ApiContext, hash: string): void {
+  ctx.db
+    .transaction(() => {
+      const user = liveUser(ctx);
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Whoever else held a session with the old password is signed out; the session that
+      // made the change stays valid, since the app keeps its token.
+      endOtherSessions(ctx.db, user.id, hashToken(ctx.token ?? ''));
+    })
+    .immediate();
+}
+
 export async function changePassword(ctx: ApiContext): Promise<ApiAnswer> {
   const user = requireUser(ctx);
   const current = rawTextField(ctx.body, 'old_password');
@@ -224,18 +241,7 @@ export async function changePassword(ctx: ApiContext): Promise<ApiAnswer> {
     ctx.settings.now,
   );
   if (!right) throw new ApiFailure(400, 'Current password is incorrect.');
-  const hash = await hashSecret(next);
-  ctx.db
-    .transaction(() => {
-      // Another session may have changed the password (and so ended this one) while this
-      // request hashed: then nothing changes here.
-      liveUser(ctx);
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      // Whoever else held a session with the old password is signed out; the session that
-      // made the change stays valid, since the app keeps its token.
-      endOtherSessions(ctx.db, user.id, hashToken(ctx.token ?? ''));
-    })
-    .immediate();
+  replacePassword(ctx, await hashSecret(next));
   return { body: { message: 'Password updated successfully' } };
 }
 

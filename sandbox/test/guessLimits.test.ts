@@ -9,7 +9,9 @@ import {
   FIRST_DELAY_MS,
   FREE_TRIES,
   forgetStaleGuesses,
+  guessKeys,
   guessSucceeded,
+  lockAfter,
   lockDelayMs,
   MAX_DELAY_MS,
   recordWrongGuess,
@@ -50,6 +52,37 @@ const plain = (key: string): GuessKey => ({
   freeTries: FREE_TRIES,
   renews: true,
   clearedByRightAnswer: true,
+});
+
+describe('the three keys of a try', () => {
+  const [pair, account, address] = guessKeys('password', { id: 7 }, '10.0.0.1');
+  test('each key is its own: the pair, the account and the address', () => {
+    assert.deepEqual(
+      [pair?.key, account?.key, address?.key],
+      ['password:account:7@10.0.0.1', 'password:account:7', 'password:address:10.0.0.1'],
+    );
+  });
+  const schedule: [number, number, number, number][] = [
+    // wrong tries in a row, pair lock, account lock, address lock (all in seconds)
+    [4, 0, 0, 0],
+    [5, 30, 30, 0],
+    [9, 480, 480, 0],
+    [10, 900, 900, 0],
+    [11, 900, 0, 0],
+    [40, 900, 0, 0],
+    [ADDRESS_FREE_TRIES - 1, 900, 0, 0],
+    [ADDRESS_FREE_TRIES, 900, 0, 30],
+    [ADDRESS_FREE_TRIES + 9, 900, 0, 900],
+  ];
+  for (const [failures, pairS, accountS, addressS] of schedule) {
+    test(`after ${failures} wrong tries: the pair locks ${pairS} s, the account ${accountS} s, the address ${addressS} s`, () => {
+      assert.ok(pair && account && address);
+      assert.deepEqual(
+        [lockAfter(pair, failures), lockAfter(account, failures), lockAfter(address, failures)],
+        [pairS * 1000, accountS * 1000, addressS * 1000],
+      );
+    });
+  }
 });
 
 describe('counting tries', () => {
@@ -433,4 +466,44 @@ describe('a flood of wrong sign-ins', () => {
     );
     expireLocks();
   });
+});
+
+describe('a stranger who keeps guessing', () => {
+  let clock = Date.now();
+  let timed: TestSandbox;
+  before(async () => {
+    timed = await startTestSandbox({ now: () => clock });
+  });
+  after(() => timed.close());
+
+  const tryAt = (customer: Customer, password: string, from: string): Promise<CallResult> =>
+    timed.call('login.php', { body: { sPhone: customer.phone, sPass: password }, from });
+
+  for (const hours of [1, 6]) {
+    test(`trying once per lock period for ${hours} h does not keep the owner out: from a clean address the owner signs in a second after the last try`, async () => {
+      const owner = await registerAndSignIn(timed);
+      const attacker = `127.0.4.${hours}`;
+      const end = clock + hours * 60 * MINUTE;
+      let weighed = 0;
+      let lastTry = clock;
+      while (clock < end) {
+        const answer = await tryAt(owner, 'Wrong1234', attacker);
+        const wait = TOO_MANY.exec(pickMessage(answer.json, ''));
+        if (wait) {
+          // Locked: the stranger comes back as soon as the lock has run out.
+          clock += Number(wait[1]) * MINUTE;
+        } else {
+          assertRefused(answer, 401);
+          weighed += 1;
+          lastTry = clock;
+        }
+      }
+      assert.ok(weighed > FREE_TRIES + 2, `the stranger's tries were weighed ${weighed} times`);
+      clock = lastTry + 1000;
+      const signIn = await tryAt(owner, owner.password, `127.0.5.${hours}`);
+      assert.ok(signIn.ok && extractToken(signIn.json) !== null, JSON.stringify(signIn.json));
+      // The stranger's own pair is still locked: the owner's right answer did not open it.
+      assertTooMany(await tryAt(owner, owner.password, attacker), 15);
+    });
+  }
 });
