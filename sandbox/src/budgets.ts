@@ -7,6 +7,10 @@ import { ApiFailure } from './http';
 import { TOO_MANY_ATTEMPTS } from './guessLimits';
 
 export const BUDGET_WINDOW_MS = 60 * 60_000;
+/** Registrations per address and hour: a family or an office, not a script. */
+export const REGISTRATIONS_PER_HOUR = 10;
+/** The app makes four look-ups per press of "Create Account". */
+export const LOOKUPS_PER_HOUR = 100;
 
 export type BudgetCheck = { ok: true } | { ok: false; retryAfterMs: number };
 

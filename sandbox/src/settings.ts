@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOOKUPS_PER_HOUR, REGISTRATIONS_PER_HOUR } from './budgets';
 
 export const SANDBOX_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_ROOT = path.resolve(SANDBOX_DIR, '..');
@@ -68,8 +69,8 @@ export function resolveSettings(options: SandboxOptions): Settings {
     pageHost: options.pageHost === undefined ? 'localhost' : options.pageHost,
     sweepIntervalMs: options.sweepIntervalMs ?? 10 * 60 * 1000,
     now: options.now ?? Date.now,
-    registrationsPerHour: options.registrationsPerHour ?? 10,
-    lookupsPerHour: options.lookupsPerHour ?? 100,
+    registrationsPerHour: options.registrationsPerHour ?? REGISTRATIONS_PER_HOUR,
+    lookupsPerHour: options.lookupsPerHour ?? LOOKUPS_PER_HOUR,
   };
 }
 
