@@ -204,7 +204,9 @@ export function createApp(db: DB, settings: Settings): Hono {
   const hostIsOurs = createHostCheck(settings);
   app.use('*', async (c, next) => {
     // 421 Misdirected Request, with no body: this server is not the one that name stands for.
-    if (!hostIsOurs(c.req.header('host') ?? null)) return new Response(null, { status: 421 });
+    if (!hostIsOurs(c.req.header('host') ?? null)) {
+      return new Response(null, { status: 421, headers: { 'Content-Length': '0' } });
+    }
     await next();
   });
 
