@@ -173,7 +173,8 @@ export function guessKeys(
     'id' in account ? `account:${account.id}` : `login:${account.unknownName.trim().toLowerCase()}`;
   return [
     {
-      key: `${kind}:${who}@${address}`,
+      // Its own prefix, and an address has no "/": no sign-in name can make another key.
+      key: `${kind}:pair:${address}/${who}`,
       freeTries: FREE_TRIES,
       renews: true,
       clearedByRightAnswer: true,

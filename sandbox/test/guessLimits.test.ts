@@ -59,7 +59,7 @@ describe('the three keys of a try', () => {
   test('each key is its own: the pair, the account and the address', () => {
     assert.deepEqual(
       [pair?.key, account?.key, address?.key],
-      ['password:account:7@10.0.0.1', 'password:account:7', 'password:address:10.0.0.1'],
+      ['password:pair:10.0.0.1/account:7', 'password:account:7', 'password:address:10.0.0.1'],
     );
   });
   const schedule: [number, number, number, number][] = [
