@@ -9,6 +9,7 @@ import {
   type DataForm,
 } from './dataRules';
 import { useAppContext } from '../../../session/AppState';
+import { dataPlansOf } from '../../../session/appState/catalogues';
 import { MaterialIcons } from '../../../ui/materialIcons';
 import { AmountBox } from '../../../ui/payment/AmountBox';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
@@ -24,15 +25,16 @@ const TYPE_OPTIONS = textOptions(DATA_TYPES);
 
 export function BuyDataScreen() {
   const { catalogs } = useAppContext();
+  const plans = dataPlansOf(catalogs);
   const [form, set] = useFormFields<DataForm>(INITIAL_DATA_FORM);
   const { submit, busy } = usePaymentSubmit('buyData');
-  const view = dataView(form, catalogs.dataPlans);
+  const view = dataView(form, plans);
 
   return (
     <PaymentForm
       submitTitle="Buy Data"
       busy={busy}
-      onSubmit={() => void submit(() => dataRequest(form, catalogs.dataPlans, makeRequestId()))}
+      onSubmit={() => void submit(() => dataRequest(form, plans, makeRequestId()))}
     >
       <Text style={paymentStyles.intro}>Data For All Network</Text>
       <NetworkChoice
