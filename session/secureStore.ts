@@ -83,9 +83,10 @@ export async function isUnlockCached(): Promise<boolean> {
   if (!entry) return false;
   const digits = /^\d+/.exec(entry.password);
   if (!digits) return false;
-  const unlockedAt = Number.parseInt(digits[0], 10);
-  // A time in the future (the clock was set back) counts as cached.
-  return Date.now() - unlockedAt < UNLOCK_GRACE_MS;
+  const age = Date.now() - Number.parseInt(digits[0], 10);
+  // An unlock "in the future" means the clock was set back, which anyone holding the phone can do:
+  // it proves nothing, so it is no recent unlock.
+  return age >= 0 && age < UNLOCK_GRACE_MS;
 }
 
 export async function saveUnlockTime(): Promise<void> {
