@@ -30,12 +30,13 @@ import type {
   TransactionItem,
 } from '../api/types';
 import type { ActionResult, AppContextValue, Catalogs, LoginResult } from './appStateTypes';
-import { isJsonObject, safeJsonParse, textOf } from '../lib/json';
+import { textOf } from '../lib/json';
 import {
   buildNotificationList,
   memoisedTransactionList,
   normalizePhone,
   pickUser,
+  readStoredSession,
 } from './appState/helpers';
 import { useAuthorisedActions, type RunAuthorised } from './appState/useAuthorisedActions';
 import { useSyncedState } from './appState/useSyncedState';
@@ -152,13 +153,11 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       const bootstrap = async () => {
         try {
           const entry = await loadSession();
-          if (entry) {
-            const record = safeJsonParse(entry.password);
-            if (isJsonObject(record) && typeof record.token === 'string' && record.token !== '') {
-              setToken(record.token);
-              setUser(isJsonObject(record.user) ? record.user : null);
-              setProfile(isJsonObject(record.profile) ? (record.profile as Profile) : null);
-            }
+          const stored = entry ? readStoredSession(entry.password) : null;
+          if (stored) {
+            setToken(stored.token);
+            setUser(stored.user);
+            setProfile(stored.profile);
           }
           await loadCatalogs(null);
         } catch {

@@ -170,8 +170,12 @@ describe('session entry', () => {
   });
 
   it('rejects, without queueing a write, a record that cannot be written as JSON', async () => {
+    const earlier = '{"token":"old","user":null,"profile":null}';
+    fakeKeychain.seed(SESSION_SERVICE, 'kivora', earlier);
     await expect(persistSession('tok', { big: BigInt(1) }, null)).rejects.toThrow();
     expect(fakeKeychain.callsOf('setGenericPassword')).toHaveLength(0);
+    // The earlier record stays whole, and the queue goes on.
+    await expect(loadSession()).resolves.toEqual({ username: 'kivora', password: earlier });
   });
 
   it('loads nothing when there is no session, and the stored entry otherwise', async () => {
