@@ -266,6 +266,86 @@ describe('lock entry', () => {
   });
 });
 
+describe('a deletion ends the unlock prompts asked for before it', () => {
+  const promptedReads = () =>
+    fakeKeychain.callsOf('getGenericPassword').filter((c) => c.service === APP_LOCK_KEY);
+
+  it.each([
+    ['clearSession', clearSession],
+    ['clearAppLock', clearAppLock],
+  ])('%s runs at once behind an open prompt, which then gives nothing', async (_name, clear) => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    fakeKeychain.seed(SESSION_SERVICE, 'kivora', '{}');
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    const prompt = authenticateAppLock();
+    await settle();
+    expect(promptedReads()).toHaveLength(1);
+
+    await clear();
+    await expect(prompt).resolves.toBeNull();
+    // The prompt succeeding afterwards changes nothing.
+    releaseOldest();
+    await settle();
+    await expect(prompt).resolves.toBeNull();
+  });
+
+  it('sign-out deletes both entries while the prompt never settles', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    fakeKeychain.seed(SESSION_SERVICE, 'kivora', '{}');
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    const prompt = authenticateAppLock();
+    await Promise.all([clearSession(), clearAppLock()]);
+    expect(fakeKeychain.entries.has(SESSION_SERVICE)).toBe(false);
+    expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(false);
+    await expect(prompt).resolves.toBeNull();
+  });
+
+  it('an ended prompt failing later is dropped too', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    fakeKeychain.setPromptOutcome(new Error('authenticator gone'));
+    const prompt = authenticateAppLock();
+    await settle();
+    await clearSession();
+    releaseOldest();
+    await settle();
+    await expect(prompt).resolves.toBeNull();
+  });
+
+  it('a prompt still waiting for its turn never opens', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    fakeKeychain.hold('setGenericPassword', LAST_UNLOCK_SERVICE);
+    const save = saveUnlockTime();
+    const prompt = authenticateAppLock();
+    const clear = clearSession();
+    await settle();
+    releaseOldest();
+    await Promise.all([save, clear]);
+    await expect(prompt).resolves.toBeNull();
+    expect(promptedReads()).toHaveLength(0);
+  });
+
+  it('a prompt asked for after the deletion opens as usual', async () => {
+    await clearAppLock();
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    await expect(authenticateAppLock()).resolves.toEqual({ username: 'locked', password: 'true' });
+    expect(promptedReads()).toHaveLength(1);
+  });
+
+  it('other operations leave an open prompt alone', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    const prompt = authenticateAppLock();
+    const write = persistSession('t', null, null);
+    const save = saveUnlockTime();
+    await settle();
+    expect(fakeKeychain.callsOf('setGenericPassword')).toHaveLength(0);
+    releaseOldest();
+    await expect(prompt).resolves.toEqual({ username: 'locked', password: 'true' });
+    await Promise.all([write, save]);
+  });
+});
+
 describe('unlock time and grace period', () => {
   const now = 1_700_000_000_000;
 

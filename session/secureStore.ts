@@ -8,6 +8,13 @@
  * a failure reaches only its own caller and the next operation starts all the same.
  *
  * Store failures are not caught here: they reach the caller as rejections.
+ *
+ * An unlock prompt may never settle (no authenticator answers, the customer walks away), and sign-out
+ * must not wait behind it. So deleting the session or the lock entry ends every unlock prompt asked for
+ * before it: the open one gives nothing at once (on the web its browser request is withdrawn) and
+ * lets the queue go on, one still waiting for its turn never opens, and whatever an ended prompt
+ * answers later is dropped. This is the queue's one exception: a native prompt can't be withdrawn, so
+ * its read may still be running while the deletions do.
  */
 import { deleteEntry, hasEntry, readEntry, writeEntry, type KeychainEntry } from './keychain';
 import { UNLOCK_GRACE_MS } from './unlockGrace';
@@ -51,7 +58,37 @@ export function loadSession(): Promise<KeychainEntry | null> {
   return enqueue(() => readEntry(SESSION_SERVICE));
 }
 
+/** Bumped by every deletion: a prompt asked for under an older number has been ended. */
+let promptGeneration = 0;
+/** Withdraws the unlock prompt that is open now, if any. */
+let withdrawOpenPrompt: (() => void) | null = null;
+
+function endUnlockPrompts(): void {
+  promptGeneration += 1;
+  withdrawOpenPrompt?.();
+}
+
+/** Settles as `work` does, or with null once `signal` aborts; what `work` gives after that is dropped. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T | null> {
+  return new Promise<T | null>((resolve, reject) => {
+    const onAbort = () => resolve(null);
+    signal.addEventListener('abort', onAbort);
+    const done = () => signal.removeEventListener('abort', onAbort);
+    work.then(
+      (value) => {
+        done();
+        resolve(value);
+      },
+      (error: unknown) => {
+        done();
+        reject(error);
+      },
+    );
+  });
+}
+
 export function clearSession(): Promise<void> {
+  endUnlockPrompts();
   return enqueue(() => deleteEntry(SESSION_SERVICE));
 }
 
@@ -70,12 +107,31 @@ export function checkAppLock(): Promise<KeychainEntry | null> {
 }
 
 export function clearAppLock(): Promise<void> {
+  endUnlockPrompts();
   return enqueue(() => deleteEntry(APP_LOCK_KEY));
 }
 
-/** Reads the lock entry behind the biometric prompt: the entry when the user authenticated, else null. */
+/**
+ * Reads the lock entry behind the biometric prompt: the entry when the user authenticated, else null
+ * (also when a deletion ended the prompt).
+ */
 export function authenticateAppLock(): Promise<KeychainEntry | null> {
-  return enqueue(() => readEntry(APP_LOCK_KEY, { promptTitle: UNLOCK_PROMPT_TITLE }));
+  const generation = promptGeneration;
+  return enqueue(async () => {
+    if (generation !== promptGeneration) return null;
+    const prompt = new AbortController();
+    const withdraw = () => prompt.abort();
+    withdrawOpenPrompt = withdraw;
+    try {
+      const read = readEntry(APP_LOCK_KEY, {
+        promptTitle: UNLOCK_PROMPT_TITLE,
+        signal: prompt.signal,
+      });
+      return await untilAborted(read, prompt.signal);
+    } finally {
+      if (withdrawOpenPrompt === withdraw) withdrawOpenPrompt = null;
+    }
+  });
 }
 
 export async function isUnlockCached(): Promise<boolean> {
