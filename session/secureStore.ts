@@ -60,12 +60,12 @@ export function loadSession(): Promise<KeychainEntry | null> {
 
 /** Bumped by every deletion: a prompt asked for under an older number has been ended. */
 let promptGeneration = 0;
-/** Withdraws the unlock prompt that is open now, if any. */
-let withdrawOpenPrompt: (() => void) | null = null;
+/** The unlock prompt open now, if any. */
+let openPrompt: AbortController | null = null;
 
 function endUnlockPrompts(): void {
   promptGeneration += 1;
-  withdrawOpenPrompt?.();
+  openPrompt?.abort();
 }
 
 /** Settles as `work` does, or with null once `signal` aborts; what `work` gives after that is dropped. */
@@ -120,8 +120,7 @@ export function authenticateAppLock(): Promise<KeychainEntry | null> {
   return enqueue(async () => {
     if (generation !== promptGeneration) return null;
     const prompt = new AbortController();
-    const withdraw = () => prompt.abort();
-    withdrawOpenPrompt = withdraw;
+    openPrompt = prompt;
     try {
       const read = readEntry(APP_LOCK_KEY, {
         promptTitle: UNLOCK_PROMPT_TITLE,
@@ -129,7 +128,7 @@ export function authenticateAppLock(): Promise<KeychainEntry | null> {
       });
       return await untilAborted(read, prompt.signal);
     } finally {
-      if (withdrawOpenPrompt === withdraw) withdrawOpenPrompt = null;
+      if (openPrompt === prompt) openPrompt = null;
     }
   });
 }
