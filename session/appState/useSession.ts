@@ -6,8 +6,8 @@
 import { useCallback, useMemo, type RefObject } from 'react';
 
 import type { ApiResult, JsonObject, Profile } from '../../api/types';
-import { isJsonObject, safeJsonParse } from '../../lib/json';
 import { loadSession, persistSession } from '../secureStore';
+import { readStoredSession } from './helpers';
 import type { SessionExpiry } from './sessionExpiry';
 import { useSignIn } from './useSignIn';
 import { useSyncedState } from './useSyncedState';
@@ -24,11 +24,11 @@ export function useSession(mounted: RefObject<boolean>, setLoading: (on: boolean
   const restore = useCallback(async () => {
     const entry = await loadSession();
     if (!entry) return;
-    const record = safeJsonParse(entry.password);
-    if (isJsonObject(record) && typeof record.token === 'string' && record.token !== '') {
-      setToken(record.token);
-      setUser(isJsonObject(record.user) ? record.user : null);
-      setProfile(isJsonObject(record.profile) ? (record.profile as Profile) : null);
+    const stored = readStoredSession(entry.password);
+    if (stored) {
+      setToken(stored.token);
+      setUser(stored.user);
+      setProfile(stored.profile);
     }
   }, [setToken, setUser, setProfile]);
 
