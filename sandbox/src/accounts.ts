@@ -109,9 +109,8 @@ export function insertAccount(
   return insert.immediate();
 }
 
-export function createSession(db: DB, userId: number, ttlMs: number): string {
+export function createSession(db: DB, userId: number, ttlMs: number, now = Date.now()): string {
   const token = newToken();
-  const now = Date.now();
   db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(hashToken(token), userId, now, now + ttlMs);
@@ -144,7 +143,7 @@ export async function register(ctx: ApiContext): Promise<ApiAnswer> {
       Date.now(),
     );
   if (ctx.settings.registerToken) {
-    const token = createSession(ctx.db, user.id, ctx.settings.tokenTtlMs);
+    const token = createSession(ctx.db, user.id, ctx.settings.tokenTtlMs, ctx.settings.now());
     return {
       httpStatus: 201,
       body: { message: 'Account created successfully.', data: { token, ...userRecord(user) } },
@@ -178,7 +177,7 @@ export async function login(ctx: ApiContext): Promise<ApiAnswer> {
     return verifySecret(password, user.password_hash);
   });
   if (!user || !right) throw new ApiFailure(401, LOGIN_REFUSED);
-  const token = createSession(ctx.db, user.id, ctx.settings.tokenTtlMs);
+  const token = createSession(ctx.db, user.id, ctx.settings.tokenTtlMs, ctx.settings.now());
   return { body: { message: 'Login successful', token, user: userRecord(user) } };
 }
 

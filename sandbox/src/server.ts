@@ -79,7 +79,7 @@ async function handleApi(
   let user = null;
   const token = endpoint.token ? bearerToken(request) : null;
   if (endpoint.token) {
-    const session = userForToken(db, token);
+    const session = userForToken(db, token, settings.now());
     if (!session.ok) return fail(401, session.message);
     user = session.user;
   }
@@ -197,7 +197,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw error;
   }
   const sweep = (): void => {
-    deleteExpiredSessions(db);
+    deleteExpiredSessions(db, settings.now());
     forgetStaleGuesses(db);
   };
   sweep();

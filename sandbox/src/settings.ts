@@ -29,6 +29,8 @@ export interface SandboxOptions {
   pageHost?: string | null;
   /** How often expired sessions and stale guess counts are deleted; default 10 minutes. */
   sweepIntervalMs?: number;
+  /** The clock sessions are stamped, checked and swept by; tests move it instead of waiting. */
+  now?: () => number;
 }
 
 export interface Settings {
@@ -43,6 +45,7 @@ export interface Settings {
   tokenTtlMs: number;
   pageHost: string | null;
   sweepIntervalMs: number;
+  now: () => number;
 }
 
 export function resolveSettings(options: SandboxOptions): Settings {
@@ -58,6 +61,7 @@ export function resolveSettings(options: SandboxOptions): Settings {
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 60 * 60 * 1000,
     pageHost: options.pageHost === undefined ? 'localhost' : options.pageHost,
     sweepIntervalMs: options.sweepIntervalMs ?? 10 * 60 * 1000,
+    now: options.now ?? Date.now,
   };
 }
 
