@@ -21,3 +21,26 @@ beforeAll(async () => {
   const { loadMaterialIcons } = await import('./ui/materialIcons');
   await loadMaterialIcons();
 });
+
+// KIVORA_TEST_CLOCK (an ISO moment) sets the clock there at the start of each test, running on from
+// it, so the suite can be tried at any hour (`npm run test:clock`). Timers stay real; tests that pin
+// their own clock with fake timers still do.
+const clockStart = process.env.KIVORA_TEST_CLOCK;
+if (clockStart) {
+  const start = Date.parse(clockStart);
+  if (Number.isNaN(start)) throw new Error(`KIVORA_TEST_CLOCK is no time: ${clockStart}`);
+  const RealDate = Date;
+  beforeEach(() => {
+    const offset = start - RealDate.now();
+    const now = () => RealDate.now() + offset;
+    global.Date = new Proxy(RealDate, {
+      construct: (target, args, newTarget) =>
+        Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
+      apply: () => new RealDate(now()).toString(),
+      get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
+    });
+  });
+  afterEach(() => {
+    global.Date = RealDate;
+  });
+}

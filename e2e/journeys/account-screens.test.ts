@@ -6,11 +6,12 @@ import type { Browser, Page } from 'playwright-core';
 import {
   registerCustomer,
   assertNoErrors,
-  DEMO,
   launchBrowser,
   newPhonePage,
+  PINNED_NOON,
   screenshot,
   signIn,
+  signInAsNewCustomer,
 } from '../support';
 
 let browser: Browser;
@@ -36,14 +37,19 @@ async function alertShown(page: Page, title: string) {
 }
 
 test('notifications from the bell: filters, mark all as read, and the dots back on the next opening', async () => {
-  const { page, errors, context } = await newPhonePage(browser);
-  await signIn(page, DEMO.phone, DEMO.password, DEMO.firstName);
+  // The list is sectioned by day: the page's clock is pinned to a noon, so TODAY is today at any hour.
+  const { page, errors, context, customer } = await signInAsNewCustomer(
+    browser,
+    { firstName: 'Ada', lastName: 'Obi' },
+    1_000,
+    { clock: PINNED_NOON },
+  );
 
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.getByText('Stay Updated').waitFor();
   await page.getByRole('heading', { name: 'TODAY' }).waitFor();
   const rowCount = await notificationRows(page).count();
-  assert.ok(rowCount >= 5, `the demo customer's notices and the broadcasts, got ${rowCount}`);
+  assert.ok(rowCount >= 3, `the customer's notices and the broadcasts, got ${rowCount}`);
   assert.equal(await dots(page).count(), rowCount);
   await page.getByText('Welcome to Kivora').first().waitFor();
   await screenshot(page, 'notifications');
@@ -72,7 +78,7 @@ test('notifications from the bell: filters, mark all as read, and the dots back 
 
   // The marks live only as long as the screen.
   await headerBack(page);
-  await page.getByText(`Hello, ${DEMO.firstName}`).waitFor();
+  await page.getByText(`Hello, ${customer.firstName}`).waitFor();
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.getByText('Stay Updated').waitFor();
   await page.getByRole('heading', { name: 'TODAY' }).waitFor();
@@ -83,14 +89,17 @@ test('notifications from the bell: filters, mark all as read, and the dots back 
 });
 
 test('edit profile: the leave question, a saved name on the dashboard, and the information pages', async () => {
-  const { page, errors, context } = await newPhonePage(browser);
-  await signIn(page, DEMO.phone, DEMO.password, DEMO.firstName);
+  const { page, errors, context, customer } = await signInAsNewCustomer(browser, {
+    firstName: 'Ada',
+    lastName: 'Obi',
+  });
+  const shownPhone = `+234 ${customer.phone.slice(1)}`;
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByLabel('First Name').waitFor();
-  assert.equal(await page.getByLabel('First Name').inputValue(), DEMO.firstName);
-  assert.equal(await page.getByLabel('Phone Number').inputValue(), '+234 8012345678');
+  assert.equal(await page.getByLabel('First Name').inputValue(), customer.firstName);
+  assert.equal(await page.getByLabel('Phone Number').inputValue(), shownPhone);
   await page.getByText('Email verified').waitFor();
   await screenshot(page, 'edit-profile');
 
@@ -133,7 +142,7 @@ test('edit profile: the leave question, a saved name on the dashboard, and the i
   await page.getByText('Manage your personal details').click();
   await page.getByText('Basic Details').waitFor();
   await page.getByLabel('Full Name: Adaeze Obi').waitFor();
-  await page.getByLabel('Phone Number: +234 8012345678').waitFor();
+  await page.getByLabel(`Phone Number: ${shownPhone}`).waitFor();
   await page.getByLabel('State: Lagos').waitFor();
   await screenshot(page, 'personal-info');
   await headerBack(page);
