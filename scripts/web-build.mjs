@@ -65,6 +65,19 @@ export function cacheDirFor(settings) {
   return path.join(CACHE_ROOT, key);
 }
 
+/**
+ * The build the build scripts' tests look at: the one the journeys' runner made (KIVORA_WEB_DIST for
+ * KIVORA_WEB_ORIGIN), else one of their own for `origin` in `outDir`.
+ */
+export async function sharedBuild({ origin, outDir }) {
+  const shared = process.env.KIVORA_WEB_DIST;
+  const sharedOrigin = process.env.KIVORA_WEB_ORIGIN;
+  if (shared && sharedOrigin) {
+    return { origin: sharedOrigin, out: await buildWeb({ origin: sharedOrigin, outDir: shared }) };
+  }
+  return { origin, out: await buildWeb({ origin, outDir }) };
+}
+
 function run(cmd, args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd: ROOT, env, stdio: 'inherit' });

@@ -1,12 +1,12 @@
 // Two web builds for two service origins, one after the other on the same machine: each bundle must
-// carry its own origin and never the other's.
+// carry its own origin and never the other's. The first is the journeys' build when they run together.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { buildWeb, cacheDirFor, publicSettings } from './web-build.mjs';
+import { buildWeb, cacheDirFor, publicSettings, sharedBuild } from './web-build.mjs';
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'kivora-web-build-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -22,9 +22,11 @@ function bundleText(out) {
 test('builds for two origins each carry their own origin, and an unchanged build is reused', async () => {
   // Ports no journey uses. A Metro cache shared by the two builds would hand the second one the
   // first one's transformed modules, origin included.
-  const first = 'http://localhost:41001';
+  const { origin: first, out: outFirst } = await sharedBuild({
+    origin: 'http://localhost:41001',
+    outDir: path.join(scratch, 'first'),
+  });
   const second = 'http://localhost:41002';
-  const outFirst = await buildWeb({ origin: first, outDir: path.join(scratch, 'first') });
   const outSecond = await buildWeb({ origin: second, outDir: path.join(scratch, 'second') });
 
   const textFirst = bundleText(outFirst);
