@@ -30,15 +30,20 @@ if (clockStart) {
   const start = Date.parse(clockStart);
   if (Number.isNaN(start)) throw new Error(`KIVORA_TEST_CLOCK is no time: ${clockStart}`);
   const RealDate = Date;
+  const realNow = RealDate.now.bind(RealDate);
   beforeEach(() => {
-    const offset = start - RealDate.now();
-    const now = () => RealDate.now() + offset;
-    global.Date = new Proxy(RealDate, {
-      construct: (target, args, newTarget) =>
-        Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget),
-      apply: () => new RealDate(now()).toString(),
-      get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
-    });
+    const offset = start - realNow();
+    // A class rather than a wrapper, so that a test's jest.spyOn(Date, 'now') still takes effect.
+    class ShiftedDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(realNow() + offset);
+        else super(...(args as ConstructorParameters<DateConstructor>));
+      }
+      static override now() {
+        return realNow() + offset;
+      }
+    }
+    global.Date = ShiftedDate as DateConstructor;
   });
   afterEach(() => {
     global.Date = RealDate;

@@ -14,6 +14,7 @@ const JEST_TESTS = [
   'lib/dates',
   'screens/account/notificationsRules',
   'screens/account/NotificationsScreen',
+  'screens/account/notificationDays',
   'screens/auth/SessionExpiredScreen',
   'session/',
 ];
