@@ -13,6 +13,7 @@ import * as routes from './routes';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteEntry } from './routes';
 import { fakeKeychain } from '../test/fakeKeychain';
 import { renderApp } from '../test/render';
+import { fakeSplashClock } from '../test/timers';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE_DIRS = ['app', 'screens', 'ui'];
@@ -54,6 +55,8 @@ function openedRoutes(): Map<string, string[]> {
 const signedInNames = SIGNED_IN_ROUTES.map((route) => route.name);
 const signedOutNames = SIGNED_OUT_ROUTES.map((route) => route.name);
 
+afterEach(() => jest.useRealTimers());
+
 describe('the route table', () => {
   test('names each route once per stack, and each stack starts where the app expects', () => {
     expect(new Set(signedInNames).size).toBe(signedInNames.length);
@@ -76,6 +79,7 @@ describe('the real navigator registers the whole table', () => {
     navigationRef.isReady() ? (navigationRef.getRootState()?.routeNames ?? []) : [];
 
   test('signed in: every route of the signed-in table, and the four tabs', async () => {
+    fakeSplashClock();
     const view = await renderApp(<AppNavigator />, {
       session: { token: 'tok', profile: { firstname: 'Ada' } },
       fetch: { 'profile.php': { networkError: 'offline' } },
@@ -90,6 +94,7 @@ describe('the real navigator registers the whole table', () => {
   });
 
   test('signed out: every route of the signed-out table', async () => {
+    fakeSplashClock();
     const view = await renderApp(<AppNavigator />);
     await waitFor(() => expect(registered().length).toBeGreaterThan(0), { timeout: 4000 });
     expect([...registered()].sort()).toEqual([...signedOutNames].sort());
