@@ -21,6 +21,14 @@ const only = args.filter((arg) => !arg.startsWith('--'));
 const workers = Number(process.env.E2E_WORKERS ?? 4);
 if (!Number.isInteger(workers) || workers < 1) throw new Error('E2E_WORKERS is a whole number ≥ 1');
 
+const times = [];
+let since = Date.now();
+/** Notes how long the step just ended took, for the summary at the end. */
+function timed(step) {
+  times.push(`${step} ${Math.round((Date.now() - since) / 1000)}s`);
+  since = Date.now();
+}
+
 /** Runs node with the arguments; resolves with its exit code. */
 function node(nodeArgs, env) {
   const child = spawn(process.execPath, nodeArgs, {
@@ -42,6 +50,7 @@ for (let attempt = 0; ; attempt += 1) {
   port = await freePort();
   origin = `http://localhost:${port}`;
   dist = await buildWeb({ origin, outDir: 'dist-e2e' });
+  timed('web build');
   if (withScripts && attempt === 0) {
     // The build scripts' tests take this build (and `npm start` this port) rather than their own.
     const scripts = readdirSync(path.join(ROOT, 'scripts'))
@@ -52,6 +61,7 @@ for (let attempt = 0; ; attempt += 1) {
       KIVORA_WEB_ORIGIN: origin,
       KIVORA_WEB_PORT: String(port),
     });
+    timed("build scripts' tests");
   }
   if (await portIsFree(port)) break;
   if (attempt === 4) throw new Error(`Port ${port} was taken during every build`);
@@ -83,6 +93,8 @@ const code = await node(
     E2E_DB: path.join(dataDir, 'sandbox.db'),
   },
 );
+timed(`journeys (${journeys.length} files, ${workers} workers)`);
+console.log(`Times: ${times.join(', ')}`);
 child.kill('SIGTERM');
 await new Promise((resolve) => child.once('exit', resolve));
 rmSync(dataDir, { recursive: true, force: true });
