@@ -8,6 +8,7 @@ import {
   assertNoErrors,
   launchBrowser,
   newPhonePage,
+  PHONE_SIZE,
   PINNED_NOON,
   screenshot,
   signIn,
@@ -188,7 +189,8 @@ const GREEN = 'rgb(21, 128, 61)'; // green-700
 test('a customer changes the password: refused with a wrong one, then changed, and only the new one signs in', async () => {
   const customer = await registerCustomer('Ngozi', 'Tester');
   const newPassword = 'Changed456';
-  const { page, errors, context } = await newPhonePage(browser);
+  // A clock of the page's own, held still for the return below.
+  const { page, errors, context } = await newPhonePage(browser, PHONE_SIZE, { clock: Date.now() });
   await signIn(page, customer.phone, customer.password, customer.firstName);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -212,9 +214,11 @@ test('a customer changes the password: refused with a wrong one, then changed, a
   await screenshot(page, 'change-password-refused');
 
   await page.getByLabel('Current Password').fill(customer.password);
+  // From here the page's clock moves only by hand: "two seconds later" is counted on it, however
+  // slow this machine is.
+  await page.clock.pauseAt(Number(await page.evaluate('Date.now()')) + 1);
   await update.click();
   await page.getByText('Password updated successfully').waitFor();
-  const shownAt = Date.now();
   assert.deepEqual(await messageLine(page), {
     text: 'Password updated successfully',
     color: GREEN,
@@ -222,10 +226,12 @@ test('a customer changes the password: refused with a wrong one, then changed, a
   await screenshot(page, 'change-password-success');
 
   // Back on the Profile tab two seconds later, still signed in.
+  await page.clock.runFor(1500);
+  assert.equal(await page.getByLabel('Current Password').count(), 1, 'still there at 1.5 s');
+  await page.clock.runFor(2000);
   await page.getByText('Kivora Version 1.0.1 (Build 2)').waitFor({ timeout: 5000 });
-  const waited = Date.now() - shownAt;
-  assert.ok(waited >= 1500 && waited < 3500, `went back after ${waited} ms`);
   assert.equal(await page.getByLabel('Current Password').count(), 0);
+  await page.clock.resume();
 
   const logout = page.getByRole('button', { name: 'Logout' });
   await logout.scrollIntoViewIfNeeded();
