@@ -770,6 +770,32 @@ describe('authorised actions', () => {
   });
 });
 
+describe('the request deadline', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('an action whose answer never comes ends at the deadline with loading cleared', async () => {
+    const r = await startSignedIn((fake) => fake.hold('buy-airtime.php'));
+    jest.useFakeTimers();
+    let result: ActionResult | undefined;
+    act(() => {
+      void r
+        .app()
+        .buyAirtime({ amount: '100' })
+        .then((value) => {
+          result = value;
+        });
+    });
+    expect(r.app().loading).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(result).toEqual({
+      ok: false,
+      message: 'The service did not answer in time.',
+      data: null,
+    });
+    expect(r.app().loading).toBe(false);
+  });
+});
+
 describe('refreshAppData', () => {
   test('without a token does nothing', async () => {
     const r = await renderApp();
