@@ -14,6 +14,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { linkingFor, type StackName } from './linking';
 import { PageColumn } from './PageColumn';
+import { PendingResultWatcher } from './PendingResultWatcher';
 import { setPageTitle } from './pageTitle';
 import { preloadStacks, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -234,6 +235,7 @@ export function AppNavigator() {
               {isAuthenticated ? (
                 <AppLockGate key="signed-in" lockScreen={LockedApp}>
                   <SessionExpiryWatcher />
+                  <PendingResultWatcher navigationRef={navigationRef} />
                   <SignedInStack />
                 </AppLockGate>
               ) : (

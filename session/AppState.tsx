@@ -40,6 +40,7 @@ import {
 import { useAuthorisedActions, type RunAuthorised } from './appState/useAuthorisedActions';
 import { useSyncedState } from './appState/useSyncedState';
 import { clearAppLock, clearSession, loadSession, persistSession } from './secureStore';
+import { markUnanswered } from './outcomes';
 import { markSessionRefusal, reportSessionRejected } from './sessionEvents';
 
 const EMPTY_CATALOGS: Catalogs = {
@@ -51,6 +52,9 @@ const EMPTY_CATALOGS: Catalogs = {
 
 /** The HTTP status with which the backend refuses an expired or unknown session token. */
 const SESSION_REFUSED = 401;
+
+/** The status of a result without an answer from the service (no connection, the deadline). */
+const NO_ANSWER = 0;
 
 /** Stands in for the data-plan answer when no token is held: that endpoint needs one. */
 const NO_DATA_PLAN_ANSWER: ApiResult = { ok: false, status: 0, data: [], message: '', rawText: '' };
@@ -258,6 +262,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       try {
         const answer = await call(current);
         const result: ActionResult = { ok: answer.ok, message: answer.message, data: answer.data };
+        if (answer.status === NO_ANSWER) markUnanswered(result);
         if (answer.status === SESSION_REFUSED && tokenRef.current === current) {
           // The session-expired screen speaks for this result; the screen that asked stays quiet.
           markSessionRefusal(result);

@@ -2,6 +2,7 @@ import {
   REFERENCE_OR_ID,
   referenceFrom,
   resultRoute,
+  UNCONFIRMED_REASON,
   type PurchaseDescription,
 } from './paymentResult';
 import type { JsonValue } from '../../lib/json';
@@ -78,5 +79,14 @@ describe('resultRoute', () => {
       { ok: false, message: 'You need to login again', data: null },
     );
     expect(withId.params).toMatchObject({ reference: '1734950000000' });
+  });
+
+  test('a failure without an answer says the outcome is unknown instead of the transport words', () => {
+    const lost = { ok: false, message: 'Failed to fetch', data: null };
+    expect(resultRoute(purchase, lost, true).params).toMatchObject({
+      title: 'Airtime Purchase Failed',
+      reason: UNCONFIRMED_REASON,
+    });
+    expect(resultRoute(purchase, lost).params).toMatchObject({ reason: 'Failed to fetch' });
   });
 });
