@@ -190,6 +190,7 @@ describe('the context', () => {
       'createPalmPayAccount',
       'createPagaAccount',
       'createSafeHavenAccount',
+      'offline',
     ]);
   });
 
@@ -806,26 +807,68 @@ describe('refreshAppData', () => {
     expect(r.app().loading).toBe(false);
   });
 
-  test('without network keeps the profile but empties the lists and the catalogues', async () => {
+  test('without network keeps what was held: profile, lists, catalogues and authMeta', async () => {
     const r = await startSignedIn();
-    const profile = r.app().profile;
-    expect(r.app().transactions).toHaveLength(1);
-    expect(r.app().authMeta).not.toBeNull();
+    const held = r.app();
+    expect(held.transactions).toHaveLength(1);
+    expect(held.notifications).toHaveLength(2);
+    expect(held.authMeta).not.toBeNull();
+    expect(held.offline).toBe(false);
     for (const file of [...REFRESH_FILES, ...CATALOGUE_FILES]) {
       r.fake.route(file, { networkError: 'Network request failed' });
     }
     await act(() => r.app().refreshAppData());
-    expect(r.app().profile).toBe(profile);
-    expect(r.app().transactions).toEqual([]);
-    expect(r.app().notifications).toEqual([]);
-    expect(r.app().catalogs).toEqual({
-      dataPlans: [],
-      dataCardPlans: [],
-      cablePlans: [],
-      examPlans: [],
+    expect(r.app()).toMatchObject({
+      profile: held.profile,
+      transactions: held.transactions,
+      notifications: held.notifications,
+      catalogs: held.catalogs,
+      authMeta: held.authMeta,
+      offline: true,
+      loading: false,
     });
-    expect(r.app().authMeta).toBeNull();
-    expect(r.app().loading).toBe(false);
+
+    // Back online, the next refresh takes the answers and the notice goes.
+    routeAll(r.fake, { ...SIGNED_IN_ROUTES, 'transactions2.php': success({ data: [] }) });
+    await act(() => r.app().refreshAppData());
+    expect(r.app().transactions).toEqual([]);
+    expect(r.app().offline).toBe(false);
+  });
+
+  test.each([
+    ['the transactions', 'transactions2.php', 'transactions'],
+    ['the own notices', 'history2.php', 'notifications'],
+    ['the broadcast notices', 'notification.php', 'notifications'],
+  ] as const)(
+    'only %s without an answer: that list is kept, the others replaced',
+    async (_n, file, kept) => {
+      const r = await startSignedIn();
+      const held = r.app();
+      routeAll(r.fake, {
+        'transactions2.php': success({ data: [] }),
+        'history2.php': success({ data: [] }),
+        'notification.php': success({ data: [] }),
+        'cable-plan.php': success({ data: [] }),
+        [file]: { networkError: 'Failed to fetch' },
+      });
+      await act(() => r.app().refreshAppData());
+      expect(r.app()[kept]).toBe(held[kept]);
+      const other = kept === 'transactions' ? 'notifications' : 'transactions';
+      expect(r.app()[other]).toEqual([]);
+      expect(r.app().catalogs.cablePlans).toEqual([]);
+      expect(r.app().catalogs.dataPlans).toEqual(held.catalogs.dataPlans);
+      expect(r.app().offline).toBe(true);
+    },
+  );
+
+  test('a catalogue without an answer keeps its list; the others follow their answers', async () => {
+    const r = await startSignedIn();
+    const held = r.app().catalogs;
+    r.fake.route('data-plan.php', { networkError: 'Failed to fetch' });
+    r.fake.route('exam-plan.php', { status: 500, text: 'down' });
+    await act(() => r.app().refreshAppData());
+    expect(r.app().catalogs).toEqual({ ...held, examPlans: [] });
+    expect(r.app().offline).toBe(true);
   });
 
   test.each([

@@ -8,6 +8,9 @@
  *   redraws only when a member really changes.
  * - `loading` is one plain flag: each sign-in, registration, refresh and action sets it at its
  *   start and clears it at its end, whatever else is running.
+ * - A refresh answer that never came (no connection, the deadline) replaces nothing: the list,
+ *   catalogue or profile it would have replaced keeps what was held, and `offline` says so until a
+ *   refresh gets all its answers. Answers that came, whatever they say, are taken as they are.
  */
 import React, {
   createContext,
@@ -38,6 +41,7 @@ import {
   pickUser,
 } from './appState/helpers';
 import { useAuthorisedActions, type RunAuthorised } from './appState/useAuthorisedActions';
+import { useReturnRefresh } from './appState/useReturnRefresh';
 import { useSyncedState } from './appState/useSyncedState';
 import { clearAppLock, clearSession, loadSession, persistSession } from './secureStore';
 import { markUnanswered } from './outcomes';
@@ -55,6 +59,8 @@ const SESSION_REFUSED = 401;
 
 /** The status of a result without an answer from the service (no connection, the deadline). */
 const NO_ANSWER = 0;
+
+const answered = (answer: ApiResult) => answer.status !== NO_ANSWER;
 
 /** Stands in for the data-plan answer when no token is held: that endpoint needs one. */
 const NO_DATA_PLAN_ANSWER: ApiResult = { ok: false, status: 0, data: [], message: '', rawText: '' };
@@ -76,12 +82,14 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
   const [profile, profileRef, setProfile] = useSyncedState<Profile | null>(null, mounted);
   const [transactions, , setTransactions] = useSyncedState<TransactionItem[]>([], mounted);
   const [notifications, , setNotifications] = useSyncedState<NotificationItem[]>([], mounted);
-  const [catalogs, , setCatalogs] = useSyncedState<Catalogs>(EMPTY_CATALOGS, mounted);
+  const [catalogs, catalogsRef, setCatalogs] = useSyncedState<Catalogs>(EMPTY_CATALOGS, mounted);
   const [authMeta, , setAuthMeta] = useSyncedState<JsonValue | null>(null, mounted);
+  const [offline, , setOffline] = useSyncedState(false, mounted);
   const [transactionListOf] = useState(() => memoisedTransactionList());
 
+  /** Loads the catalogues; resolves whether every request got an answer. */
   const loadCatalogs = useCallback(
-    async (withToken: string | null) => {
+    async (withToken: string | null): Promise<boolean> => {
       const [meta, dataPlan, dataCardPlan, cablePlan, examPlan] = await Promise.all([
         api.authMeta(),
         withToken ? api.dataPlan(withToken) : Promise.resolve(NO_DATA_PLAN_ANSWER),
@@ -89,15 +97,21 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
         api.cablePlan(),
         api.examPlan(),
       ]);
-      setAuthMeta(meta.data);
+      const held = catalogsRef.current;
+      const listOr = (answer: ApiResult, kept: JsonValue[]) =>
+        answered(answer) ? extractList(answer.data) : kept;
+      if (answered(meta)) setAuthMeta(meta.data);
       setCatalogs({
-        dataPlans: extractList(dataPlan.data),
-        dataCardPlans: extractList(dataCardPlan.data),
-        cablePlans: extractList(cablePlan.data),
-        examPlans: extractList(examPlan.data),
+        // Without a token there is no data-plan request, and no plans.
+        dataPlans: withToken ? listOr(dataPlan, held.dataPlans) : [],
+        dataCardPlans: listOr(dataCardPlan, held.dataCardPlans),
+        cablePlans: listOr(cablePlan, held.cablePlans),
+        examPlans: listOr(examPlan, held.examPlans),
       });
+      const sent = [meta, dataCardPlan, cablePlan, examPlan, ...(withToken ? [dataPlan] : [])];
+      return sent.every(answered);
     },
-    [setAuthMeta, setCatalogs],
+    [catalogsRef, setAuthMeta, setCatalogs],
   );
 
   const refreshAppData = useCallback(async () => {
@@ -108,16 +122,20 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
     const stillCurrent = () => tokenRef.current === current;
     setLoading(true);
     try {
-      const [profileAnswer, transactionsAnswer, historyAnswer, noticeAnswer] = await Promise.all([
+      const answers = await Promise.all([
         api.profile(current),
         api.transactions2(current),
         api.history2(current),
         api.notification(),
         api.notification2(),
       ]);
+      const [profileAnswer, transactionsAnswer, historyAnswer, noticeAnswer] = answers;
       if (!stillCurrent()) return;
       if (profileAnswer.status === SESSION_REFUSED) reportSessionRejected(current);
-      const nextNotifications = buildNotificationList(historyAnswer.data, noticeAnswer.data);
+      const noticesCame = answered(historyAnswer) && answered(noticeAnswer);
+      const nextNotifications = noticesCame
+        ? buildNotificationList(historyAnswer.data, noticeAnswer.data)
+        : null;
       // Only a successful answer is a profile: a refusal's envelope must not pass for the customer's.
       const nextProfile =
         (profileAnswer.ok ? normalizeProfile(profileAnswer.data) : null) ?? profileRef.current;
@@ -127,11 +145,14 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
         if (!stillCurrent()) return;
       }
       // A long history is read in slices after the profile is shown, so the balance never waits.
-      const nextTransactions = await transactionListOf(transactionsAnswer);
-      if (!stillCurrent()) return;
-      setTransactions(nextTransactions);
-      setNotifications(nextNotifications);
-      await loadCatalogs(current);
+      if (answered(transactionsAnswer)) {
+        const nextTransactions = await transactionListOf(transactionsAnswer);
+        if (!stillCurrent()) return;
+        setTransactions(nextTransactions);
+      }
+      if (nextNotifications) setNotifications(nextNotifications);
+      const catalogsCame = await loadCatalogs(current);
+      if (stillCurrent()) setOffline(!(answers.every(answered) && catalogsCame));
     } finally {
       setLoading(false);
     }
@@ -143,6 +164,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
     setProfile,
     setTransactions,
     setNotifications,
+    setOffline,
     loadCatalogs,
     transactionListOf,
   ]);
@@ -182,6 +204,11 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
   useEffect(() => {
     if (authReady && token) refreshAppData().catch(ignore);
   }, [authReady, token, refreshAppData]);
+
+  const refreshOnReturn = useCallback(() => {
+    refreshAppData().catch(ignore);
+  }, [refreshAppData]);
+  useReturnRefresh(refreshOnReturn, authReady && Boolean(token));
 
   const login = useCallback(
     async (identifier: string, password: string): Promise<LoginResult> => {
@@ -248,11 +275,12 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
     setProfile(null);
     setTransactions([]);
     setNotifications([]);
+    setOffline(false);
     const outcomes = await Promise.allSettled([clearSession(), clearAppLock()]);
     for (const outcome of outcomes) {
       if (outcome.status === 'rejected') throw outcome.reason;
     }
-  }, [setToken, setUser, setProfile, setTransactions, setNotifications]);
+  }, [setToken, setUser, setProfile, setTransactions, setNotifications, setOffline]);
 
   const runAuthorised = useCallback<RunAuthorised>(
     async (call) => {
@@ -317,6 +345,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       createPalmPayAccount: actions.createPalmPayAccount,
       createPagaAccount: actions.createPagaAccount,
       createSafeHavenAccount: actions.createSafeHavenAccount,
+      offline,
     }),
     [
       authReady,
@@ -328,6 +357,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       catalogs,
       authMeta,
       loading,
+      offline,
       login,
       register,
       logout,
