@@ -32,7 +32,7 @@ import type {
   Profile,
   TransactionItem,
 } from '../api/types';
-import type { ActionResult, AppContextValue, Catalogs, LoginResult } from './appStateTypes';
+import type { AppContextValue, Catalogs, LoginResult } from './appStateTypes';
 import { isJsonObject, safeJsonParse, textOf } from '../lib/json';
 import {
   buildNotificationList,
@@ -42,10 +42,9 @@ import {
 } from './appState/helpers';
 import { useAuthorisedActions, type RunAuthorised } from './appState/useAuthorisedActions';
 import { useReturnRefresh } from './appState/useReturnRefresh';
+import { SessionExpiryContext, type SessionExpiry } from './appState/sessionExpiry';
 import { useSyncedState } from './appState/useSyncedState';
 import { clearAppLock, clearSession, loadSession, persistSession } from './secureStore';
-import { markUnanswered } from './outcomes';
-import { markSessionRefusal, reportSessionRejected } from './sessionEvents';
 
 const EMPTY_CATALOGS: Catalogs = {
   dataPlans: [],
@@ -54,16 +53,19 @@ const EMPTY_CATALOGS: Catalogs = {
   examPlans: [],
 };
 
-/** The HTTP status with which the backend refuses an expired or unknown session token. */
-const SESSION_REFUSED = 401;
-
-/** The status of a result without an answer from the service (no connection, the deadline). */
-const NO_ANSWER = 0;
-
-const answered = (answer: ApiResult) => answer.status !== NO_ANSWER;
+/** Whether the service answered (whatever it said): no connection or the deadline is no answer. */
+const answered = (answer: ApiResult) =>
+  answer.ok || answer.kind === 'refused' || answer.kind === 'session';
 
 /** Stands in for the data-plan answer when no token is held: that endpoint needs one. */
-const NO_DATA_PLAN_ANSWER: ApiResult = { ok: false, status: 0, data: [], message: '', rawText: '' };
+const NO_DATA_PLAN_ANSWER: ApiResult = {
+  ok: false,
+  kind: 'refused',
+  status: 0,
+  data: [],
+  message: '',
+  rawText: '',
+};
 
 const SIGNED_OUT_MESSAGE = 'You need to login again';
 
@@ -86,6 +88,17 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
   const [authMeta, , setAuthMeta] = useSyncedState<JsonValue | null>(null, mounted);
   const [offline, , setOffline] = useSyncedState(false, mounted);
   const [transactionListOf] = useState(() => memoisedTransactionList());
+  // The token the backend refused, until the signed-in stack has shown the session-expired screen.
+  const [refusedToken, , setRefusedToken] = useSyncedState<string | null>(null, mounted);
+
+  const noteSessionRefusal = useCallback(
+    (answer: ApiResult, used: string) => {
+      if (!answer.ok && answer.kind === 'session' && tokenRef.current === used) {
+        setRefusedToken(used);
+      }
+    },
+    [tokenRef, setRefusedToken],
+  );
 
   /** Loads the catalogues; resolves whether every request got an answer. */
   const loadCatalogs = useCallback(
@@ -131,7 +144,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       ]);
       const [profileAnswer, transactionsAnswer, historyAnswer, noticeAnswer] = answers;
       if (!stillCurrent()) return;
-      if (profileAnswer.status === SESSION_REFUSED) reportSessionRejected(current);
+      noteSessionRefusal(profileAnswer, current);
       const noticesCame = answered(historyAnswer) && answered(noticeAnswer);
       const nextNotifications = noticesCame
         ? buildNotificationList(historyAnswer.data, noticeAnswer.data)
@@ -160,6 +173,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
     tokenRef,
     profileRef,
     userRef,
+    noteSessionRefusal,
     setLoading,
     setProfile,
     setTransactions,
@@ -285,24 +299,22 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
   const runAuthorised = useCallback<RunAuthorised>(
     async (call) => {
       const current = tokenRef.current;
-      if (!current) return { ok: false, message: SIGNED_OUT_MESSAGE, data: null };
+      // Nothing was sent: the app itself refuses, and the screen says so.
+      if (!current) return { ok: false, kind: 'refused', message: SIGNED_OUT_MESSAGE, data: null };
       setLoading(true);
       try {
         const answer = await call(current);
-        const result: ActionResult = { ok: answer.ok, message: answer.message, data: answer.data };
-        if (answer.status === NO_ANSWER) markUnanswered(result);
-        if (answer.status === SESSION_REFUSED && tokenRef.current === current) {
-          // The session-expired screen speaks for this result; the screen that asked stays quiet.
-          markSessionRefusal(result);
-          reportSessionRejected(current);
+        noteSessionRefusal(answer, current);
+        if (!answer.ok) {
+          return { ok: false, kind: answer.kind, message: answer.message, data: answer.data };
         }
-        if (answer.ok) refreshAppData().catch(ignore);
-        return result;
+        refreshAppData().catch(ignore);
+        return { ok: true, message: answer.message, data: answer.data };
       } finally {
         setLoading(false);
       }
     },
-    [tokenRef, setLoading, refreshAppData],
+    [tokenRef, setLoading, refreshAppData, noteSessionRefusal],
   );
 
   const actions = useAuthorisedActions(runAuthorised);
@@ -367,7 +379,17 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
     ],
   );
 
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  const acknowledgeExpiry = useCallback(() => setRefusedToken(null), [setRefusedToken]);
+  const expiry = useMemo<SessionExpiry>(
+    () => ({ expired: token !== null && refusedToken === token, acknowledge: acknowledgeExpiry }),
+    [token, refusedToken, acknowledgeExpiry],
+  );
+
+  return (
+    <AppContext.Provider value={value}>
+      <SessionExpiryContext.Provider value={expiry}>{children}</SessionExpiryContext.Provider>
+    </AppContext.Provider>
+  );
 }
 
 export function useAppContext(): AppContextValue {

@@ -60,6 +60,7 @@ describe('resultRoute', () => {
   test('a failure passes no reference unless the purchase names one', () => {
     const failed = resultRoute(purchase, {
       ok: false,
+      kind: 'refused',
       message: 'Insufficient balance',
       data: null,
     });
@@ -76,17 +77,18 @@ describe('resultRoute', () => {
 
     const withId = resultRoute(
       { ...purchase, failureReference: '1734950000000' },
-      { ok: false, message: 'You need to login again', data: null },
+      { ok: false, kind: 'refused', message: 'You need to login again', data: null },
     );
     expect(withId.params).toMatchObject({ reference: '1734950000000' });
   });
 
-  test('a failure without an answer says the outcome is unknown instead of the transport words', () => {
-    const lost = { ok: false, message: 'Failed to fetch', data: null };
-    expect(resultRoute(purchase, lost, true).params).toMatchObject({
-      title: 'Airtime Purchase Failed',
-      reason: UNCONFIRMED_REASON,
-    });
-    expect(resultRoute(purchase, lost).params).toMatchObject({ reason: 'Failed to fetch' });
+  test.each([
+    ['no connection', 'network', 'Failed to fetch', UNCONFIRMED_REASON],
+    ['the deadline', 'timeout', 'The service did not answer in time.', UNCONFIRMED_REASON],
+    ['a refusal', 'refused', 'Insufficient balance', 'Insufficient balance'],
+    ['an insecure address', 'insecure', 'not sent', 'not sent'],
+  ] as const)('a failure by %s: the reason it gives', (_name, kind, message, reason) => {
+    const failed = resultRoute(purchase, { ok: false, kind, message, data: null });
+    expect(failed.params).toMatchObject({ title: 'Airtime Purchase Failed', reason });
   });
 });

@@ -59,12 +59,12 @@ export function referenceFrom(data: JsonValue | null, rule: ReferenceRule): stri
   return rule.fallback;
 }
 
-/** `unanswered`: the service gave no answer, so whether it charged the purchase is not known. */
-export function resultRoute(
-  purchase: PurchaseDescription,
-  result: ActionResult,
-  unanswered = false,
-): ResultRoute {
+/** Whether the service may have carried the purchase out without the app hearing its answer. */
+export function outcomeUnknown(result: ActionResult): boolean {
+  return !result.ok && (result.kind === 'network' || result.kind === 'timeout');
+}
+
+export function resultRoute(purchase: PurchaseDescription, result: ActionResult): ResultRoute {
   if (result.ok) {
     return {
       name: 'PaymentSuccessful',
@@ -82,7 +82,7 @@ export function resultRoute(
     params: {
       title: purchase.failureTitle,
       amount: purchase.amount,
-      reason: unanswered ? UNCONFIRMED_REASON : result.message,
+      reason: outcomeUnknown(result) ? UNCONFIRMED_REASON : result.message,
       ...(purchase.failureReference !== undefined ? { reference: purchase.failureReference } : {}),
       raw: result.data,
     },

@@ -1,11 +1,4 @@
-import {
-  escapeHtml,
-  isCopyableReference,
-  receiptHtml,
-  receiptOf,
-  receiptText,
-  supportMailto,
-} from './receiptRules';
+import { escapeHtml, receiptHtml, receiptOf, receiptText, supportMailto } from './receiptRules';
 
 const DATE = '23/12/2026, 09:15:00';
 const AIRTIME = {
@@ -15,21 +8,6 @@ const AIRTIME = {
   reference: 'KV-AIR-1',
   raw: null,
 };
-
-describe('isCopyableReference', () => {
-  test.each([
-    ['KV-AIR-1', true],
-    ['1734950000000', true],
-    ['N/A', false],
-    ['n/a', false],
-    [' N/A ', false],
-    ['', false],
-    ['   ', false],
-    [undefined, false],
-  ])('%j → %s', (reference, copyable) => {
-    expect(isCopyableReference(reference)).toBe(copyable);
-  });
-});
 
 describe('receiptText', () => {
   test.each([

@@ -14,13 +14,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { resultRoute, type PurchaseDescription } from './paymentResult';
+import { outcomeUnknown, resultRoute, type PurchaseDescription } from './paymentResult';
 import type { JsonObject } from '../../lib/json';
 import { showResultWhenPossible } from '../../navigation/pendingResult';
 import type { SignedInNavigation } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
-import { isUnanswered } from '../../session/outcomes';
-import { isSessionRefusal } from '../../session/sessionEvents';
 import type { AppContextValue } from '../../session/appStateTypes';
 import { showAlert } from '../../ui/alert';
 
@@ -85,10 +83,10 @@ export function usePaymentSubmit(action: PaymentAction): PaymentSubmit {
       try {
         if (request.logLabel) console.log(request.logLabel, request.body);
         const result = await run(request.body);
-        const unanswered = isUnanswered(result);
+        const unanswered = outcomeUnknown(result);
         if (unanswered) refreshAppData().catch(ignore);
-        if (isSessionRefusal(result)) return 'answered';
-        const route = resultRoute(request.purchase, result, unanswered);
+        if (!result.ok && result.kind === 'session') return 'answered';
+        const route = resultRoute(request.purchase, result);
         if (!mounted.current) {
           if (token) showResultWhenPossible(token, route);
         } else if (route.name === 'PaymentSuccessful') navigation.push(route.name, route.params);
