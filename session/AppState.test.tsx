@@ -373,6 +373,40 @@ describe('start-up', () => {
     expect(fakeKeychain.entries.get(SESSION_SERVICE)?.password).toBe(raw);
   });
 
+  test('the catalogue requests of the start never hold authReady; their lists come when they come', async () => {
+    const r = await renderApp(null, {
+      fetch: (fake) => {
+        routeAll(fake, SIGNED_IN_ROUTES);
+        for (const file of CATALOGUE_FILES) fake.hold(file);
+      },
+    });
+    expect(r.app().authReady).toBe(true);
+    expect(r.fake.pending.map((p) => p.call.path).sort()).toEqual(
+      ['auth.php', 'cable-plan.php', 'data-card-plan.php', 'exam-plan.php'].sort(),
+    );
+    expect(r.app().catalogs.cablePlans).toEqual([]);
+    await act(async () => r.fake.release());
+    await waitFor(() => expect(r.app().catalogs.cablePlans).toEqual([{ cable_id: 'C1' }]));
+  });
+
+  test("a late answer of the start's catalogues never empties the data plans the refresh loaded", async () => {
+    const r = await renderApp(null, {
+      session: STORED,
+      fetch: (fake) => {
+        routeAll(fake, SIGNED_IN_ROUTES);
+        fake.hold('cable-plan.php');
+      },
+    });
+    await waitFor(() => expect(r.fake.callsTo('cable-plan.php')).toHaveLength(2));
+    const [first, second] = [...r.fake.pending];
+    await act(async () => second?.release());
+    await waitFor(() => expect(r.app().catalogs.dataPlans).toEqual([{ plan_id: 'P1' }]));
+    await act(async () => first?.release());
+    await r.flush();
+    expect(r.app().catalogs.dataPlans).toEqual([{ plan_id: 'P1' }]);
+    expect(r.app().loading).toBe(false);
+  });
+
   test('a failing read of the store skips the catalogues and still gets ready', async () => {
     fakeKeychain.fail('getGenericPassword', new Error('keystore unavailable'));
     const r = await renderApp(null, { session: STORED });

@@ -100,9 +100,16 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
     [tokenRef, setRefusedToken],
   );
 
+  // Loads may overlap (the one of the start answers late, after a refresh's own): one that was sent
+  // earlier than the last one taken is dropped, so a tokenless load never empties the data plans.
+  const catalogLoads = useRef({ sent: 0, taken: 0 });
+
   /** Loads the catalogues; resolves whether every request got an answer. */
   const loadCatalogs = useCallback(
     async (withToken: string | null): Promise<boolean> => {
+      const loads = catalogLoads.current;
+      loads.sent += 1;
+      const mine = loads.sent;
       const [meta, dataPlan, dataCardPlan, cablePlan, examPlan] = await Promise.all([
         api.authMeta(),
         withToken ? api.dataPlan(withToken) : Promise.resolve(NO_DATA_PLAN_ANSWER),
@@ -110,6 +117,9 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
         api.cablePlan(),
         api.examPlan(),
       ]);
+      const sent = [meta, dataCardPlan, cablePlan, examPlan, ...(withToken ? [dataPlan] : [])];
+      if (mine < loads.taken) return sent.every(answered);
+      loads.taken = mine;
       const held = catalogsRef.current;
       const listOr = (answer: ApiResult, kept: JsonValue[]) =>
         answered(answer) ? extractList(answer.data) : kept;
@@ -121,7 +131,6 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
         cablePlans: listOr(cablePlan, held.cablePlans),
         examPlans: listOr(examPlan, held.examPlans),
       });
-      const sent = [meta, dataCardPlan, cablePlan, examPlan, ...(withToken ? [dataPlan] : [])];
       return sent.every(answered);
     },
     [catalogsRef, setAuthMeta, setCatalogs],
@@ -200,7 +209,9 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
               setProfile(isJsonObject(record.profile) ? (record.profile as Profile) : null);
             }
           }
-          await loadCatalogs(null);
+          // Sent now, taken when they come: the splash waits for authReady, and a stalled service
+          // must not hold it there.
+          void loadCatalogs(null);
         } catch {
           // An unreadable store leaves the app signed out; the customer can still sign in.
         } finally {
