@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { ROOT, buildWeb } from '../scripts/web-build.mjs';
 import { freePort, portIsFree, startSandbox } from './sandboxProcess.mjs';
+import { needsShortDeadline, startShortDeadlineApp } from './shortDeadline.mjs';
 
 // WebAuthn refuses an IP address as its relying party, so the page and the API live on localhost.
 // The port is built into the bundle; another run on this machine may take it while we build.
@@ -36,17 +37,29 @@ const journeys = readdirSync(path.join(ROOT, 'e2e/journeys'))
   .sort()
   .map((f) => path.join('e2e/journeys', f));
 
-const tests = spawn(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys],
-  {
-    cwd: ROOT,
-    env: { ...process.env, E2E_BASE_URL: origin, E2E_DB: path.join(dataDir, 'sandbox.db') },
-    stdio: 'inherit',
-  },
+function runJourneys(files, env) {
+  if (files.length === 0) return Promise.resolve(0);
+  const tests = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' },
+  );
+  return new Promise((resolve) => tests.on('exit', (c) => resolve(c ?? 1)));
+}
+
+let code = await runJourneys(
+  journeys.filter((f) => !needsShortDeadline(f)),
+  { E2E_BASE_URL: origin, E2E_DB: path.join(dataDir, 'sandbox.db') },
 );
-const code = await new Promise((resolve) => tests.on('exit', (c) => resolve(c ?? 1)));
 child.kill('SIGTERM');
 await new Promise((resolve) => child.once('exit', resolve));
 rmSync(dataDir, { recursive: true, force: true });
+
+// The journeys that need the app built with a short request deadline run against a build of their own.
+const shortDeadline = journeys.filter(needsShortDeadline);
+if (shortDeadline.length > 0) {
+  const app = await startShortDeadlineApp();
+  code = (await runJourneys(shortDeadline, app.env)) || code;
+  await app.stop();
+}
 process.exit(code);
