@@ -1,11 +1,9 @@
 /** Browsers have no pull-to-refresh: the screens that refresh by pulling offer this button. */
 import { StyleSheet } from 'react-native';
 
-import type { RefreshButtonProps } from './RefreshButton';
+import type { RefreshButtonProps } from './refreshButtonTypes';
 import { SecondaryButton } from '../buttons';
 import { spacing, typeScale } from '../theme';
-
-export type { RefreshButtonProps } from './RefreshButton';
 
 export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
   return (
