@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RefreshButton } from './RefreshButton.web';
+import { MaterialIcons } from '../materialIcons';
+
+beforeAll(() => MaterialIcons.loadFont());
 
 test('the web Refresh button starts a refresh, and takes no press while one runs', () => {
   const onRefresh = jest.fn();
