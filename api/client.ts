@@ -13,6 +13,7 @@ export {
   normalizeNotification,
   normalizeProfile,
   normalizeTransaction,
+  readPurchasedCodes,
 } from './records';
 
 const endpoint = (file: string): string => `${ENDPOINT_BASE}${file}`;

@@ -61,6 +61,9 @@ const ignore = () => undefined;
 
 const AppContext = createContext<AppContextValue | null>(null);
 
+/** How a purchase's answer (or a held record) names its meter token and exam PINs, read in one place. */
+export { readPurchasedCodes } from '../api/client';
+
 export function AppProvider({ children }: { children?: React.ReactNode }) {
   // True from the first render: children's mount effects run before ours and may already act.
   const mounted = useRef(true);

@@ -8,9 +8,12 @@ import {
   receiptText,
   RECEIPT_HEADING,
 } from './receiptRules';
+import { CopyControl } from './CopyControl';
+import { PurchasedCodesCard } from './PurchasedCodesCard';
 import { resultStyles } from './resultStyles';
 import { formatDateTime } from '../../lib/dates';
 import type { SignedInNavigation, SignedInStackParamList } from '../../navigation/types';
+import { readPurchasedCodes } from '../../session/AppState';
 import { showAlert } from '../../ui/alert';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { printHtml } from '../../ui/device/print';
@@ -40,26 +43,6 @@ async function printReceipt(receipt: Receipt) {
   }
 }
 
-/** The copy glyph beside the transaction ID, and "Copied" for a moment after a press. */
-function CopyReference({ copied, onPress }: { copied: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={copied ? 'Copied' : 'Copy transaction ID'}
-      hitSlop={spacing[3]}
-      onPress={onPress}
-      style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
-    >
-      <MaterialIcons
-        name={copied ? 'check' : 'content-copy'}
-        size={16}
-        color={copied ? color('green-700') : color('outline')}
-      />
-      {copied ? <Text style={styles.copiedText}>Copied</Text> : null}
-    </Pressable>
-  );
-}
-
 /** The outcome of a paid action that succeeded, drawn from the route's parameters alone. */
 export function PaymentSuccessfulScreen() {
   const navigation = useNavigation<SignedInNavigation>();
@@ -68,7 +51,8 @@ export function PaymentSuccessfulScreen() {
   if (!params) return <Screen>{null}</Screen>;
   // The moment of drawing, not the transaction's own date.
   const date = formatDateTime(new Date());
-  const receipt = receiptOf(params, date);
+  const codes = readPurchasedCodes(params.raw);
+  const receipt = receiptOf(params, date, codes);
   const reference = params.reference;
 
   return (
@@ -100,7 +84,8 @@ export function PaymentSuccessfulScreen() {
           value={reference}
           after={
             isCopyableReference(reference) ? (
-              <CopyReference
+              <CopyControl
+                label="Copy transaction ID"
                 copied={copiedText === reference}
                 onPress={() => handleCopy(reference)}
               />
@@ -123,6 +108,13 @@ export function PaymentSuccessfulScreen() {
           </Pressable>
         </View>
       </View>
+
+      <PurchasedCodesCard
+        token={codes.token}
+        pins={codes.pins}
+        copiedText={copiedText}
+        onCopy={handleCopy}
+      />
 
       <View style={resultStyles.buttons}>
         <PrimaryButton title="Done" onPress={() => navigation.popTo('MainTabs')} />
@@ -160,8 +152,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color('primary-container'),
   },
-  copy: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  copiedText: { ...textRole('label-sm'), color: color('green-700') },
   pressed: { opacity: 0.6 },
   receiptText: {
     ...textRole('label-sm'),
