@@ -96,6 +96,10 @@ const PaymentSuccessfulScreen = lazyScreen(
   () => import('../screens/payments/PaymentSuccessfulScreen'),
   (m) => m.PaymentSuccessfulScreen,
 );
+const TransactionDetailsScreen = lazyScreen(
+  () => import('../screens/home/TransactionDetailsScreen'),
+  (m) => m.TransactionDetailsScreen,
+);
 const FundWalletScreen = lazyScreen(
   () => import('../screens/wallet/FundWalletScreen'),
   (m) => m.FundWalletScreen,
@@ -162,6 +166,11 @@ export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRoute>[] = [
     options: detailHeader('Payment Failed'),
   },
   { name: 'FundWallet', component: FundWalletScreen, options: detailHeader('Fund Wallet') },
+  {
+    name: 'TransactionDetails',
+    component: TransactionDetailsScreen,
+    options: detailHeader('Transaction Details'),
+  },
   {
     name: 'ConfirmTransactionPin',
     component: ConfirmTransactionPinScreen,

@@ -1,8 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RefreshIndicator } from '../../ui/layout/RefreshIndicator';
 import { TransactionList } from './TransactionList';
+import type { TransactionItem } from '../../api/types';
+import type { TabsNavigation } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
 import { color, spacing, textRole } from '../../ui/theme';
 
@@ -20,6 +23,12 @@ function BillsHeadings({ refreshing }: { refreshing: boolean }) {
 
 export function BillsScreen() {
   const { transactions, loading, refreshAppData } = useAppContext();
+  const navigation = useNavigation<TabsNavigation>();
+  const openTransaction = useCallback(
+    (item: TransactionItem) =>
+      navigation.navigate('TransactionDetails', { reference: item.reference }),
+    [navigation],
+  );
 
   const onRefresh = useCallback(() => {
     // The list follows the state whatever the refresh brought; its failure has nothing to show.
@@ -35,6 +44,7 @@ export function BillsScreen() {
         header={<BillsHeadings refreshing={loading} />}
         refreshing={loading}
         onRefresh={onRefresh}
+        onPressItem={openTransaction}
         contentContainerStyle={styles.content}
       />
     </View>

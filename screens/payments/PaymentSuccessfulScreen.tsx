@@ -1,47 +1,20 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  isCopyableReference,
-  receiptHtml,
-  receiptOf,
-  receiptText,
-  RECEIPT_HEADING,
-} from './receiptRules';
+import { isCopyableReference, receiptOf } from './receiptRules';
 import { CopyControl } from './CopyControl';
 import { PurchasedCodesCard } from './PurchasedCodesCard';
 import { resultStyles } from './resultStyles';
 import { formatDateTime } from '../../lib/dates';
 import type { SignedInNavigation, SignedInStackParamList } from '../../navigation/types';
 import { readPurchasedCodes } from '../../session/AppState';
-import { showAlert } from '../../ui/alert';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
-import { printHtml } from '../../ui/device/print';
-import { shareText } from '../../ui/device/share';
 import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { DetailRow } from '../../ui/payment/DetailRow';
 import { color, radii, shadow, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 import { useCopiedText } from '../useCopiedText';
-import type { Receipt } from './receiptRules';
-
-async function shareReceipt(receipt: Receipt) {
-  const outcome = await shareText(RECEIPT_HEADING, receiptText(receipt));
-  if (outcome === 'copied') {
-    showAlert(
-      'Receipt copied',
-      'Sharing is not available here, so the receipt is on your clipboard. Paste it wherever you want to share it.',
-    );
-  } else if (outcome === 'failed') {
-    showAlert('Share Receipt', 'The receipt could not be shared. Please try again.');
-  }
-}
-
-async function printReceipt(receipt: Receipt) {
-  if (!(await printHtml(receiptHtml(receipt)))) {
-    showAlert('E-Receipt', 'The receipt could not be prepared for printing. Please try again.');
-  }
-}
+import { printReceipt, shareReceipt } from './receiptActions';
 
 /** The outcome of a paid action that succeeded, drawn from the route's parameters alone. */
 export function PaymentSuccessfulScreen() {
