@@ -39,7 +39,13 @@ import {
 } from './appState/helpers';
 import { useAuthorisedActions, type RunAuthorised } from './appState/useAuthorisedActions';
 import { useSyncedState } from './appState/useSyncedState';
-import { clearAppLock, clearSession, loadSession, persistSession } from './secureStore';
+import {
+  clearAppLock,
+  clearPaymentConfirm,
+  clearSession,
+  loadSession,
+  persistSession,
+} from './secureStore';
 import { markSessionRefusal, reportSessionRejected } from './sessionEvents';
 
 const EMPTY_CATALOGS: Catalogs = {
@@ -60,9 +66,6 @@ const SIGNED_OUT_MESSAGE = 'You need to login again';
 const ignore = () => undefined;
 
 const AppContext = createContext<AppContextValue | null>(null);
-
-/** How a purchase's answer (or a held record) names its meter token and exam PINs, read in one place. */
-export { readPurchasedCodes } from '../api/client';
 
 export function AppProvider({ children }: { children?: React.ReactNode }) {
   // True from the first render: children's mount effects run before ours and may already act.
@@ -247,7 +250,12 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
     setProfile(null);
     setTransactions([]);
     setNotifications([]);
-    const outcomes = await Promise.allSettled([clearSession(), clearAppLock()]);
+    // The next customer to sign in on this device starts with the lock and the confirmation off.
+    const outcomes = await Promise.allSettled([
+      clearSession(),
+      clearAppLock(),
+      clearPaymentConfirm(),
+    ]);
     for (const outcome of outcomes) {
       if (outcome.status === 'rejected') throw outcome.reason;
     }

@@ -7,7 +7,7 @@ import { PurchasedCodesCard } from './PurchasedCodesCard';
 import { resultStyles } from './resultStyles';
 import { formatDateTime } from '../../lib/dates';
 import type { SignedInNavigation, SignedInStackParamList } from '../../navigation/types';
-import { readPurchasedCodes } from '../../session/AppState';
+import { readPurchasedCodes } from '../../session/appState/purchasedCodes';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';

@@ -5,14 +5,18 @@
  *
  * One press sends at most one purchase: an in-flight flag (a ref, read and set before the first await)
  * refuses a second press that lands before the busy flag has disabled the button.
+ *
+ * When the customer has asked for it (Profile tab), the biometric prompt confirms the payment before
+ * anything is sent; a cancelled or refused prompt sends nothing and leaves the form as it was.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { resultRoute, type PurchaseDescription } from './paymentResult';
+import { confirmationTitle, resultRoute, type PurchaseDescription } from './paymentResult';
 import type { JsonObject } from '../../lib/json';
 import type { SignedInNavigation } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
+import { confirmPayment } from '../../session/paymentConfirm';
 import { isSessionRefusal } from '../../session/sessionEvents';
 import type { AppContextValue } from '../../session/appStateTypes';
 import { showAlert } from '../../ui/alert';
@@ -34,6 +38,9 @@ export interface PaymentRequest {
 }
 
 export const MISSING_DETAILS_TITLE = 'Missing details';
+export const NOT_CONFIRMED_TITLE = 'Payment not confirmed';
+export const NOT_CONFIRMED_TEXT =
+  'Your fingerprint could not be checked, so nothing was paid. Try again, or turn "Confirm payments with fingerprint" off and on again on the Profile tab.';
 
 export interface PaymentSubmit {
   /** Builds the request at the moment of the press (a request id is made then) and sends it. */
@@ -65,8 +72,16 @@ export function usePaymentSubmit(action: PaymentAction): PaymentSubmit {
         return;
       }
       inFlight.current = true;
-      setSending(true);
       try {
+        const confirmation = await confirmPayment(confirmationTitle(request.purchase));
+        if (confirmation !== 'confirmed') {
+          if (confirmation === 'failed' && mounted.current) {
+            showAlert(NOT_CONFIRMED_TITLE, NOT_CONFIRMED_TEXT);
+          }
+          return;
+        }
+        if (!mounted.current) return;
+        setSending(true);
         if (request.logLabel) console.log(request.logLabel, request.body);
         const result = await run(request.body);
         // A screen that has gone meanwhile (the app locked, the customer signed out) opens nothing,
