@@ -17,6 +17,7 @@ import {
   screenshot,
   sharedBrowser,
   signIn,
+  signInAsNewCustomer,
   type Customer,
 } from '../support';
 
@@ -77,11 +78,12 @@ async function buyTwoNecoPins(page: Page) {
 }
 
 test('the token and the PINs on the success screens and in the details opened from Bills', async () => {
-  const customer = await registerCustomer('Tolu', 'Token');
-  creditCustomer(customer.phone, 5_000);
-  const { page, errors, context } = await newPhonePage(browser());
+  const { page, errors, context, customer } = await signInAsNewCustomer(
+    browser(),
+    { firstName: 'Tolu', lastName: 'Token' },
+    5_000,
+  );
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
-  await signIn(page, customer.phone, customer.password, customer.firstName);
 
   // Electricity: the token in fours under the transaction ID, copied as the service gave it.
   const electricity = await buyElectricity(page, customer.phone);
@@ -108,14 +110,17 @@ test('the token and the PINs on the success screens and in the details opened fr
 
   // Bills: the rows open their details; the electricity one shows its whole description and token.
   await page.getByRole('tab', { name: 'Bills' }).click();
-  await page.getByRole('button', { name: /^Electricity Bill, ₦1,050, / }).click();
+  await page.getByRole('button', { name: /^Electricity Bill, .*, ₦1,050, SUCCESS$/ }).click();
   await page.getByRole('heading', { name: 'Electricity Bill' }).waitFor();
   assert.match(
     new URL(page.url()).pathname,
     new RegExp(`^/bills/transaction/${electricity.reference}$`),
   );
   // The screens beneath stay in the page, hidden; the details are the last drawn.
-  await page.getByText(new RegExp(`Token ${electricity.token}$`)).last().waitFor();
+  await page
+    .getByText(new RegExp(`Token ${electricity.token}$`))
+    .last()
+    .waitFor();
   await page.getByText(electricity.reference, { exact: true }).waitFor();
   await page.getByText(grouped(electricity.token), { exact: true }).waitFor();
   await bothSizes(page, 'details-token');
@@ -128,7 +133,11 @@ test('the token and the PINs on the success screens and in the details opened fr
   await page.goBack();
   await page.getByText('Bills History', { exact: true }).waitFor();
 
-  await page.getByRole('button', { name: /^Exam PIN Purchase, ₦2,400, / }).click();
+  await page
+    .getByRole('button', {
+      name: /^Exam PIN Purchase, 2 × NECO Result Token, .*, ₦2,400, SUCCESS$/,
+    })
+    .click();
   await page.getByText('2 × NECO Result Token', { exact: true }).last().waitFor();
   for (const { pin, serial } of pins) {
     await page.getByText(pin, { exact: true }).waitFor();
@@ -146,9 +155,10 @@ test('the token and the PINs on the success screens and in the details opened fr
 });
 
 test('the PIN pad takes typed digits and Backspace, and ignores other keys', async () => {
-  const customer = await registerCustomer('Kemi', 'Keys');
-  const { page, errors, context } = await newPhonePage(browser());
-  await signIn(page, customer.phone, customer.password, customer.firstName);
+  const { page, errors, context } = await signInAsNewCustomer(browser(), {
+    firstName: 'Kemi',
+    lastName: 'Keys',
+  });
   await page.goto(`${BASE_URL}/profile/pin`);
   await page.getByText('ENTER CURRENT PIN').waitFor({ timeout: 20_000 });
   const continueButton = page.getByRole('button', { name: 'Continue' });

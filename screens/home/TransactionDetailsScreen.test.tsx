@@ -52,11 +52,11 @@ async function openFromBills(records: unknown[], rowName: RegExp) {
 }
 
 describe('Transaction Details', () => {
-  test('a row of the Bills history is a button named by title, amount and date, and opens its details', async () => {
-    // The whole name, so the row is found by title, amount and date alone.
+  test('a row of the Bills history is a button named by what it shows, and opens its details', async () => {
+    // The whole name: its visible texts in reading order.
     const view = await openFromBills(
       [txRecord(1), ELECTRICITY],
-      new RegExp(`^Electricity Bill, ₦1,050, ${DATED}$`),
+      new RegExp(`^Electricity Bill, ${LONG.replace(/[.]/g, '\\.')}, ${DATED}, ₦1,050, PENDING$`),
     );
     expect(view.current()).toEqual({ name: 'TransactionDetails', params: { reference: 'REF5' } });
     expect(screen.getByRole('header', { name: 'Electricity Bill' })).toBeOnTheScreen();
@@ -103,7 +103,9 @@ describe('Transaction Details', () => {
       fetch: signedInRoutes([EXAM]),
       routes: ['TransactionDetails'],
     });
-    fireEvent.press(screen.getByRole('button', { name: /^Exam PIN Purchase, ₦2,400/ }));
+    fireEvent.press(
+      screen.getByRole('button', { name: /^Exam PIN Purchase, .*, ₦2,400, SUCCESS$/ }),
+    );
     await settle();
     expect(screen.getByText('PINs')).toBeOnTheScreen();
     expect(screen.getByText('444455556666')).toBeOnTheScreen();

@@ -126,7 +126,15 @@ const TransactionRow = memo(function TransactionRow({ item, height, onPress }: R
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={joined([item.title, item.amountText, when])}
+        // The visible texts in reading order: a name that holds all a row shows (title, amount,
+        // date, and the description and status between them), as speech input needs.
+        accessibilityLabel={joined([
+          item.title,
+          item.description,
+          when,
+          item.amountText,
+          item.status,
+        ])}
         onPress={() => onPress(item)}
         style={(state) => [
           ...sized,
