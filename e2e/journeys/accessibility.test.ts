@@ -183,7 +183,7 @@ for (const [size, viewport] of [
     // The details of a transaction the history holds, opened from its row.
     await open(page, { stack: 'signedIn', name: 'Bills', path: 'bills', tab: true });
     await page
-      .getByRole('button', { name: /^Airtime Purchase, / })
+      .getByRole('button', { name: /^Airtime Purchase/ })
       .first()
       .click();
     await page.getByRole('heading', { name: 'Airtime Purchase' }).last().waitFor();

@@ -110,7 +110,7 @@ test('the token and the PINs on the success screens and in the details opened fr
 
   // Bills: the rows open their details; the electricity one shows its whole description and token.
   await page.getByRole('tab', { name: 'Bills' }).click();
-  await page.getByRole('button', { name: /^Electricity Bill, .*, ₦1,050, SUCCESS$/ }).click();
+  await page.getByRole('button', { name: /^Electricity Bill\b.*₦1,050\s*SUCCESS$/ }).click();
   await page.getByRole('heading', { name: 'Electricity Bill' }).waitFor();
   assert.match(
     new URL(page.url()).pathname,
@@ -135,7 +135,7 @@ test('the token and the PINs on the success screens and in the details opened fr
 
   await page
     .getByRole('button', {
-      name: /^Exam PIN Purchase, 2 × NECO Result Token, .*, ₦2,400, SUCCESS$/,
+      name: /^Exam PIN Purchase\s*2 × NECO Result Token\b.*₦2,400\s*SUCCESS$/,
     })
     .click();
   await page.getByText('2 × NECO Result Token', { exact: true }).last().waitFor();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
@@ -39,25 +39,32 @@ const EXAM = txRecord(6, {
 });
 const DATED = '12/20/2026, 2:03:11 PM';
 
-async function openFromBills(records: unknown[], rowName: RegExp) {
+async function openFromBills(
+  records: unknown[],
+  title: string,
+  beforePress: (row: ReturnType<typeof screen.getByRole>) => void = () => {},
+) {
   const view = await renderScreen('MainTabs', {
     session: SESSION,
     fetch: signedInRoutes(records),
     routes: ['TransactionDetails'],
   });
   await pressTab('Bills');
-  fireEvent.press(screen.getByRole('button', { name: rowName }));
+  const row = screen.getByRole('button', { name: title });
+  beforePress(row);
+  fireEvent.press(row);
   await settle();
   return view;
 }
 
 describe('Transaction Details', () => {
   test('a row of the Bills history is a button named by what it shows, and opens its details', async () => {
-    // The whole name: its visible texts in reading order.
-    const view = await openFromBills(
-      [txRecord(1), ELECTRICITY],
-      new RegExp(`^Electricity Bill, ${LONG.replace(/[.]/g, '\\.')}, ${DATED}, ₦1,050, PENDING$`),
-    );
+    const view = await openFromBills([txRecord(1), ELECTRICITY], 'Electricity Bill', (row) => {
+      // A button named by what it shows: title, description, date, amount and status.
+      for (const text of ['Electricity Bill', LONG, DATED, '₦1,050', 'PENDING']) {
+        expect(within(row).getByText(text)).toBeOnTheScreen();
+      }
+    });
     expect(view.current()).toEqual({ name: 'TransactionDetails', params: { reference: 'REF5' } });
     expect(screen.getByRole('header', { name: 'Electricity Bill' })).toBeOnTheScreen();
     // The whole description, never cut.
@@ -71,7 +78,7 @@ describe('Transaction Details', () => {
 
   test('copies the reference and the token, and shares a receipt with its own status', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await openFromBills([ELECTRICITY], /^Electricity Bill/);
+    await openFromBills([ELECTRICITY], 'Electricity Bill');
     fakeOnly(['setTimeout', 'clearTimeout']);
     fireEvent.press(screen.getByRole('button', { name: 'Copy token' }));
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('1234-5678-9012-3456-7890');
@@ -103,9 +110,7 @@ describe('Transaction Details', () => {
       fetch: signedInRoutes([EXAM]),
       routes: ['TransactionDetails'],
     });
-    fireEvent.press(
-      screen.getByRole('button', { name: /^Exam PIN Purchase, .*, ₦2,400, SUCCESS$/ }),
-    );
+    fireEvent.press(screen.getByRole('button', { name: 'Exam PIN Purchase' }));
     await settle();
     expect(screen.getByText('PINs')).toBeOnTheScreen();
     expect(screen.getByText('444455556666')).toBeOnTheScreen();
@@ -114,14 +119,14 @@ describe('Transaction Details', () => {
   });
 
   test('a record without a token or PINs has no codes card', async () => {
-    await openFromBills([txRecord(1)], /^Service 1/);
+    await openFromBills([txRecord(1)], 'Service 1');
     expect(screen.getByText('Description 1')).toBeOnTheScreen();
     expect(screen.queryByText('Token')).toBeNull();
     expect(screen.queryByText('PINs')).toBeNull();
   });
 
   test('follows the held record: a refresh that settles the payment shows its new status', async () => {
-    const view = await openFromBills([ELECTRICITY], /^Electricity Bill/);
+    const view = await openFromBills([ELECTRICITY], 'Electricity Bill');
     view.fake.route('transactions2.php', {
       status: 200,
       body: { status: 'success', data: [{ ...ELECTRICITY, status: 'success' }] },

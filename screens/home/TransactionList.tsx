@@ -126,15 +126,8 @@ const TransactionRow = memo(function TransactionRow({ item, height, onPress }: R
     return (
       <Pressable
         accessibilityRole="button"
-        // The visible texts in reading order: a name that holds all a row shows (title, amount,
-        // date, and the description and status between them), as speech input needs.
-        accessibilityLabel={joined([
-          item.title,
-          item.description,
-          when,
-          item.amountText,
-          item.status,
-        ])}
+        // Named by what it shows, in reading order (title, description, date, amount, status), so
+        // the name holds every visible word, as speech input needs.
         onPress={() => onPress(item)}
         style={(state) => [
           ...sized,
