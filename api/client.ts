@@ -13,7 +13,6 @@ export {
   normalizeNotification,
   normalizeProfile,
   normalizeTransaction,
-  readPurchasedCodes,
 } from './records';
 
 const endpoint = (file: string): string => `${ENDPOINT_BASE}${file}`;
