@@ -4,13 +4,14 @@
  * They accept any input and never throw: a missing or malformed field takes its default.
  */
 import type { ExamPin, NotificationItem, Profile, PurchasedCodes, TransactionItem } from './types';
-import { utcDateKey } from '../lib/dates';
+import { toDateKey } from '../lib/dates';
 import {
   field,
   firstPresentField,
   isJsonObject,
   isPresent,
   isReadable,
+  readableFields,
   textOf,
   textOr,
   type JsonValue,
@@ -105,12 +106,7 @@ export function normalizeProfile(payload: JsonValue | undefined): Profile | null
   if (record === null) return null;
   // A list's first element may be any value; one that is not an object has no fields to copy.
   // Fields too deep to read are left out, so the profile can always be stored and shown.
-  // (fromEntries defines own keys, so a "__proto__" field stays a plain field.)
-  const profile: Profile = isJsonObject(record)
-    ? Object.fromEntries(
-        Object.entries(record).filter(([, value]) => value === null || isReadable(value)),
-      )
-    : {};
+  const profile: Profile = isJsonObject(record) ? readableFields(record) : {};
   for (const [name, sources] of PROFILE_FIELDS) {
     const readable = sources.map((key) => field(record, key)).find(isReadable);
     const value = readable ?? (name === 'balance' ? '0' : undefined);
@@ -231,7 +227,8 @@ export function normalizeNotification(record: JsonValue | undefined, index = 0):
     id: textOr(field(source, 'id'), String(index)),
     subject: textOr(field(source, 'subject'), 'Notification'),
     message: textOr(field(source, 'message'), ''),
-    dateKey: utcDateKey(new Date()),
+    // The local day, as the list's "today" is: a UTC stamp files the hours around midnight wrongly.
+    dateKey: toDateKey(new Date()),
     category: 'Security',
     created_at: 'now',
     iconName: 'notifications',

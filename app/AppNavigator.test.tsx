@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { AppNavigator, documentTitle, getStepInfo } from './AppNavigator';
-import { APP_LOCK_KEY } from '../session/secureStore';
+import { APP_LOCK_KEY, LAST_UNLOCK_SERVICE, SESSION_SERVICE } from '../session/secureStore';
 import { fakeKeychain } from '../test/fakeKeychain';
 import { renderApp } from '../test/render';
 
@@ -108,6 +108,35 @@ describe('AppNavigator', () => {
     expect(fakeKeychain.callsOf('resetGenericPassword')).toEqual(
       expect.arrayContaining([expect.objectContaining({ service: APP_LOCK_KEY })]),
     );
+  });
+
+  it('signing out while the unlock prompt is still open clears the store, and the prompt is then ignored', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    // No authenticator answers: the prompt stays open until the test lets it succeed.
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    const stored = {
+      token: 'stored-token',
+      user: { sFname: 'Ada' },
+      profile: { firstname: 'Ada' },
+    };
+    const view = await renderApp(<AppNavigator />, { session: stored, fetch: signedInRoutes });
+    await waitFor(() => expect(screen.getByText('Kivora Locked')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(fakeKeychain.held).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    const dialogButtons = screen.getAllByText('Log Out');
+    fireEvent.press(dialogButtons[dialogButtons.length - 1]!);
+    await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy());
+    await waitFor(() => expect(fakeKeychain.entries.has(SESSION_SERVICE)).toBe(false));
+    expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(false);
+
+    // The customer now passes the old prompt: nothing is unlocked or recorded.
+    await act(async () => fakeKeychain.held.shift()?.release());
+    await sleep(50);
+    expect(view.app().token).toBeNull();
+    expect(fakeKeychain.entries.has(LAST_UNLOCK_SERVICE)).toBe(false);
+    expect(screen.queryByText('Kivora Locked')).toBeNull();
+    expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy();
   });
 
   it('opens on the main tabs with a stored session and on Welcome after signing out', async () => {

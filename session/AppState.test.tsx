@@ -24,7 +24,6 @@ import {
   PAYMENT_CONFIRM_SERVICE,
   SESSION_SERVICE,
 } from './secureStore';
-import { isSessionRefusal } from './sessionEvents';
 
 const TOKEN = 'tok-abc';
 const STORED_USER = { sFname: 'Ada', sPhone: '08012345678' };
@@ -540,6 +539,82 @@ describe('login', () => {
   });
 });
 
+describe('a user record with a deeply nested field', () => {
+  /** JSON text of `levels` nested objects. */
+  const nested = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  const answerWith = (deep: string): FakeAnswer => ({
+    text: `{"status":"success","token":"T1","user":{"sFname":"Ada","deep":${deep}}}`,
+  });
+
+  /** Unmounts the app and starts it again on what the store now holds. */
+  async function restart(r: RenderAppResult) {
+    r.unmount();
+    const again = await renderApp(null, { fetch: (fake) => routeAll(fake, SIGNED_IN_ROUTES) });
+    await waitForIdleRefresh(again);
+    return again;
+  }
+
+  test.each([
+    ['sign-in', (app: AppContextValue) => app.login('08012345678', 'pw')],
+    [
+      'registration',
+      (app: AppContextValue) => app.register({ sFname: 'Ada', sPhone: '', sEmail: '' }),
+    ],
+  ])('%s holds and stores the user without fields too deep to read', async (_name, signIn) => {
+    const r = await renderApp(null, {
+      fetch: (fake) => {
+        routeAll(fake, SIGNED_IN_ROUTES);
+        fake.route('login.php', answerWith(nested(100)));
+        fake.route('register.php', answerWith(nested(100)));
+      },
+    });
+    await act(async () => {
+      await signIn(r.app());
+    });
+    expect(r.app().user).toEqual({ sFname: 'Ada' });
+    await waitForIdleRefresh(r);
+    expect(storedRecord()).toMatchObject({ token: 'T1', user: { sFname: 'Ada' } });
+
+    // The next start finds the session, instead of starting signed out.
+    const again = await restart(r);
+    expect(again.app()).toMatchObject({ token: 'T1', user: { sFname: 'Ada' } });
+  });
+
+  /** Signs in with an answer whose user has a field `levels` deep, and lets the refresh end. */
+  async function signInWithField(levels: number) {
+    const r = await renderApp(null, {
+      fetch: (fake) => {
+        routeAll(fake, SIGNED_IN_ROUTES);
+        fake.route('login.php', answerWith(nested(levels)));
+      },
+    });
+    await act(async () => {
+      await r.app().login('08012345678', 'pw');
+    });
+    await waitForIdleRefresh(r);
+    return r;
+  }
+
+  test('a field as deep as can be read is kept, and still read back at the next start', async () => {
+    const r = await signInWithField(64);
+    const user = r.app().user;
+    expect(user).toHaveProperty('deep');
+    const again = await restart(r);
+    expect(again.app().token).toBe('T1');
+    expect(again.app().user).toEqual(user);
+  });
+
+  test('20,000 levels deep: the refresh stores the session and the history loads', async () => {
+    const r = await signInWithField(20_000);
+    expect(r.app().transactions).toHaveLength(1);
+    expect(storedRecord()).toMatchObject({
+      token: 'T1',
+      user: { sFname: 'Ada' },
+      profile: { firstname: 'Ada' },
+    });
+  });
+});
+
 describe('register', () => {
   const RECORD = {
     sFname: 'Ada',
@@ -679,33 +754,35 @@ describe('register', () => {
 
 describe('authorised actions', () => {
   test.each([
-    ['a refused session (HTTP 401)', 401, true],
-    ['a refused purchase (HTTP 200, failed)', 200, false],
-    ['a bad request (HTTP 400)', 400, false],
-  ])(
-    '%s: the result says whether the session itself was refused',
-    async (_name, status, refused) => {
-      const r = await startSignedIn((fake) =>
-        fake.route('change-pin.php', { status, body: { status: 'failed', message: 'No' } }),
-      );
-      const result = await act(() =>
-        r.app().changePin({ old_pin: '1', new_pin: '2', confirm_pin: '2' }),
-      );
-      expect(result).toEqual({
-        ok: false,
-        message: 'No',
-        data: { status: 'failed', message: 'No' },
-      });
-      expect(isSessionRefusal(result)).toBe(refused);
-    },
-  );
+    ['a refused session (HTTP 401)', 401, 'session'],
+    ['a refused purchase (HTTP 200, failed)', 200, 'refused'],
+    ['a bad request (HTTP 400)', 400, 'refused'],
+  ])('%s: the result says whether the session itself was refused', async (_name, status, kind) => {
+    const r = await startSignedIn((fake) =>
+      fake.route('change-pin.php', { status, body: { status: 'failed', message: 'No' } }),
+    );
+    const result = await act(() =>
+      r.app().changePin({ old_pin: '1', new_pin: '2', confirm_pin: '2' }),
+    );
+    expect(result).toEqual({
+      ok: false,
+      kind,
+      message: 'No',
+      data: { status: 'failed', message: 'No' },
+    });
+  });
 
   test.each(ACTIONS)('%s without a token refuses and sends nothing', async (name, _file, body) => {
     const r = await renderApp();
     await r.flush();
     const sent = r.fake.calls.length;
     const result = await act(() => invoke(r.app(), name, body));
-    expect(result).toEqual({ ok: false, message: 'You need to login again', data: null });
+    expect(result).toEqual({
+      ok: false,
+      kind: 'refused',
+      message: 'You need to login again',
+      data: null,
+    });
     expect(r.fake.calls).toHaveLength(sent);
     expect(r.app().loading).toBe(false);
   });
@@ -750,6 +827,7 @@ describe('authorised actions', () => {
       failure('Insufficient balance'),
       {
         ok: false,
+        kind: 'refused',
         message: 'Insufficient balance',
         data: { status: 'failed', message: 'Insufficient balance' },
       },
@@ -757,12 +835,12 @@ describe('authorised actions', () => {
     [
       'no network',
       { networkError: 'Network request failed' },
-      { ok: false, message: 'Network request failed', data: null },
+      { ok: false, kind: 'network', message: 'Network request failed', data: null },
     ],
     [
       'an error page',
       { status: 502, text: 'Bad gateway' },
-      { ok: false, message: 'Request failed', data: 'Bad gateway' },
+      { ok: false, kind: 'refused', message: 'Request failed', data: 'Bad gateway' },
     ],
   ])('%s is handed back as it came and starts no refresh', async (_label, answer, expected) => {
     const r = await startSignedIn((fake) => fake.route('buy-data.php', answer));

@@ -44,20 +44,24 @@ export const FONT_MAP: Record<string, FontSource> = {
 
 const settled = new Set<string>();
 const listeners = new Set<() => void>();
-let started = false;
+let allSettled: Promise<void> | null = null;
 
-/** Starts loading every font, once. A face that fails counts as settled: its text falls back. */
-export function loadAppFonts(): void {
-  if (started) return;
-  started = true;
-  for (const [name, source] of Object.entries(FONT_MAP)) {
-    loadAsync({ [name]: source })
-      .catch(() => undefined)
-      .then(() => {
-        settled.add(name);
-        for (const listener of listeners) listener();
-      });
-  }
+/**
+ * Starts loading every font, once. A face that fails counts as settled: its text falls back.
+ * Resolves when every font has settled, for whoever must draw only after the last arrival.
+ */
+export function loadAppFonts(): Promise<void> {
+  allSettled ??= Promise.all(
+    Object.entries(FONT_MAP).map(([name, source]) =>
+      loadAsync({ [name]: source })
+        .catch(() => undefined)
+        .then(() => {
+          settled.add(name);
+          for (const listener of listeners) listener();
+        }),
+    ),
+  ).then(() => undefined);
+  return allSettled;
 }
 
 function subscribe(listener: () => void) {
@@ -71,7 +75,9 @@ const ALL_FONTS: readonly string[] = Object.keys(FONT_MAP);
 
 /** True once each of the named fonts has loaded (or failed to); starts the load if nobody has. */
 export function useFontsSettled(names: readonly string[] = ALL_FONTS): boolean {
-  useEffect(loadAppFonts, []);
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
   return useSyncExternalStore(
     subscribe,
     () => names.every((name) => settled.has(name)),

@@ -37,7 +37,7 @@ function KycDescription() {
 export function ProfileScreen() {
   const navigation = useNavigation<TabsNavigation>();
   const { profile, user, logout } = useAppContext();
-  const { isLockEnabled, changeLock } = useAppLock();
+  const { isLockEnabled, toggleLock } = useAppLock();
   const { isPaymentConfirmEnabled, changePaymentConfirm } = usePaymentConfirmSwitch();
   const [logoutOpen, setLogoutOpen] = useState(false);
 
@@ -52,13 +52,9 @@ export function ProfileScreen() {
   };
 
   const onToggleLock = (enable: boolean) => {
-    // The switch follows isLockEnabled, so a failed change leaves it where it was; the customer hears why.
-    changeLock(enable).then(
-      (change) => {
-        if (!change.ok) showAlert(change.title, change.message);
-      },
-      () => {},
-    );
+    // The switch follows isLockEnabled, so a failed change leaves it where it was; that is all the
+    // customer sees of it (the lock logs the failure).
+    toggleLock(enable).catch(() => {});
   };
 
   // Without a PIN there is no current one to confirm: go straight to choosing one.

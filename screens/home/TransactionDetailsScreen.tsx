@@ -11,7 +11,7 @@ import { StatusPill } from './TransactionList';
 import { CopyControl } from '../payments/CopyControl';
 import { PurchasedCodesCard } from '../payments/PurchasedCodesCard';
 import { shareReceipt } from '../payments/receiptActions';
-import { isCopyableReference, receiptOfTransaction } from '../payments/receiptRules';
+import { receiptOfTransaction } from '../payments/receiptRules';
 import { resultStyles } from '../payments/resultStyles';
 import { useCopiedText } from '../useCopiedText';
 import { formatTransactionDate } from '../../lib/dates';
@@ -94,13 +94,11 @@ export function TransactionDetailsScreen() {
           label="Reference"
           value={item.reference}
           after={
-            isCopyableReference(item.reference) ? (
-              <CopyControl
-                label="Copy reference"
-                copied={copiedText === item.reference}
-                onPress={() => handleCopy(item.reference)}
-              />
-            ) : null
+            <CopyControl
+              label="Copy reference"
+              copied={copiedText === item.reference}
+              onPress={() => handleCopy(item.reference)}
+            />
           }
         />
       </View>

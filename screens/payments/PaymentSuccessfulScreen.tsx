@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isCopyableReference, receiptOf } from './receiptRules';
 import { CopyControl } from './CopyControl';
 import { PurchasedCodesCard } from './PurchasedCodesCard';
+import { receiptOf } from './receiptRules';
 import { resultStyles } from './resultStyles';
 import { formatDateTime } from '../../lib/dates';
 import type { SignedInNavigation, SignedInStackParamList } from '../../navigation/types';
@@ -21,9 +22,10 @@ export function PaymentSuccessfulScreen() {
   const navigation = useNavigation<SignedInNavigation>();
   const { params } = useRoute<RouteProp<SignedInStackParamList, 'PaymentSuccessful'>>();
   const { copiedText, handleCopy } = useCopiedText();
+  // The moment the screen opened, not the transaction's own date; kept while the screen shows, so a
+  // redraw (a copy press) does not move the receipt's date.
+  const [date] = useState(() => formatDateTime(new Date()));
   if (!params) return <Screen>{null}</Screen>;
-  // The moment of drawing, not the transaction's own date.
-  const date = formatDateTime(new Date());
   const codes = readPurchasedCodes(params.raw);
   const receipt = receiptOf(params, date, codes);
   const reference = params.reference;
@@ -56,13 +58,11 @@ export function PaymentSuccessfulScreen() {
           label="Transaction ID"
           value={reference}
           after={
-            isCopyableReference(reference) ? (
-              <CopyControl
-                label="Copy transaction ID"
-                copied={copiedText === reference}
-                onPress={() => handleCopy(reference)}
-              />
-            ) : null
+            <CopyControl
+              label="Copy transaction ID"
+              copied={copiedText === reference}
+              onPress={() => handleCopy(reference)}
+            />
           }
         />
         <View style={styles.footer}>

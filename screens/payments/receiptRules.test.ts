@@ -1,7 +1,6 @@
 import {
   escapeHtml,
   groupInFours,
-  isCopyableReference,
   receiptHtml,
   receiptOf,
   receiptOfTransaction,
@@ -18,21 +17,6 @@ const AIRTIME = {
   reference: 'KV-AIR-1',
   raw: null,
 };
-
-describe('isCopyableReference', () => {
-  test.each([
-    ['KV-AIR-1', true],
-    ['1734950000000', true],
-    ['N/A', false],
-    ['n/a', false],
-    [' N/A ', false],
-    ['', false],
-    ['   ', false],
-    [undefined, false],
-  ])('%j → %s', (reference, copyable) => {
-    expect(isCopyableReference(reference)).toBe(copyable);
-  });
-});
 
 describe('receiptText', () => {
   test.each([

@@ -40,12 +40,6 @@ export function pinLabel(index: number, count: number): string {
   return count === 1 ? 'PIN' : `PIN ${index + 1}`;
 }
 
-/** The references that name no transaction: nothing worth copying. */
-export function isCopyableReference(reference: string | undefined): reference is string {
-  const trimmed = reference?.trim() ?? '';
-  return trimmed !== '' && trimmed.toUpperCase() !== 'N/A';
-}
-
 export function receiptOf(
   params: PaymentSuccessfulParams,
   date: string,

@@ -17,7 +17,6 @@ import type { JsonObject } from '../../lib/json';
 import type { SignedInNavigation } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
 import { confirmPayment } from '../../session/paymentConfirm';
-import { isSessionRefusal } from '../../session/sessionEvents';
 import type { AppContextValue } from '../../session/appStateTypes';
 import { showAlert } from '../../ui/alert';
 
@@ -86,7 +85,7 @@ export function usePaymentSubmit(action: PaymentAction): PaymentSubmit {
         const result = await run(request.body);
         // A screen that has gone meanwhile (the app locked, the customer signed out) opens nothing,
         // and a refused session has the session-expired screen speak for it.
-        if (!mounted.current || isSessionRefusal(result)) return;
+        if (!mounted.current || (!result.ok && result.kind === 'session')) return;
         const route = resultRoute(request.purchase, result);
         if (route.name === 'PaymentSuccessful') navigation.push(route.name, route.params);
         else navigation.push(route.name, route.params);

@@ -6,6 +6,7 @@ import {
   quantityNumber,
 } from './educationRules';
 import type { JsonValue } from '../../../lib/json';
+import { referenceFrom } from '../paymentResult';
 
 describe('the quantity number', () => {
   test.each([
@@ -69,23 +70,34 @@ describe('the price table', () => {
 });
 
 describe('the total', () => {
-  test.each<[string, { exam: string; quantity: string }, JsonValue[], number, string]>([
-    ['on opening: one WAEC PIN', INITIAL_EDUCATION_FORM, [], 3500, '₦ 3500.00'],
-    ['two NECO PINs', { exam: 'NECO', quantity: '2' }, [], 2400, '₦ 2400.00'],
-    ['1.9 counts as one', { exam: 'NECO', quantity: '1.9' }, [], 1200, '₦ 1200.00'],
-    ['no quantity', { exam: 'WAEC', quantity: '' }, [], 0, '₦ 0.00'],
-    ['the placeholder body has no price', { exam: '', quantity: '1' }, [], 0, '₦ 0.00'],
+  test.each<[string, { exam: string; quantity: string }, JsonValue[], number, string, boolean]>([
+    ['on opening: one WAEC PIN', INITIAL_EDUCATION_FORM, [], 3500, '₦ 3500.00', true],
+    ['two NECO PINs', { exam: 'NECO', quantity: '2' }, [], 2400, '₦ 2400.00', true],
+    ['1.9 counts as one', { exam: 'NECO', quantity: '1.9' }, [], 1200, '₦ 1200.00', true],
+    ['no quantity', { exam: 'WAEC', quantity: '' }, [], 0, '₦ 0.00', false],
+    ['the placeholder body has no price', { exam: '', quantity: '1' }, [], 0, '₦ 0.00', false],
+    ['a negative quantity', { exam: 'WAEC', quantity: '-2' }, [], -7000, '₦ -7000.00', false],
+    [
+      'a negative catalogue price',
+      { exam: 'NECO', quantity: '1' },
+      [{ provider: 'NECO', price: -5 }],
+      -5,
+      '₦ -5.00',
+      false,
+    ],
     [
       'a catalogue price that is no number',
       { exam: 'WAEC', quantity: '1' },
       [{ provider: 'WAEC', buying_price: 'soon' }],
       0,
       '₦ 0.00',
+      false,
     ],
-  ])('%s', (_name, form, catalogue, total, text) => {
+  ])('%s', (_name, form, catalogue, total, text, payable) => {
     const view = educationView(form, catalogue);
     expect(view.total).toBe(total);
     expect(view.totalText).toBe(text);
+    expect(view.payable).toBe(payable);
   });
 });
 
@@ -94,13 +106,37 @@ describe('the request', () => {
     const request = educationRequest({ exam: 'NECO', quantity: '2' }, []);
     expect(Object.keys(request.body)).toEqual(['quantity', 'exam', 'amount']);
     expect(request.body).toEqual({ quantity: '2', exam: 'neco', amount: '2400' });
-    expect(request.purchase).toEqual({
+    const { reference: _rule, ...purchase } = request.purchase;
+    expect(purchase).toEqual({
       successTitle: 'Exam PIN Purchase',
       failureTitle: 'Exam PIN Purchase Failed',
       amount: '₦2400.00',
       recipient: 'NECO',
-      reference: { paths: [['exam_details', 'serial'], ['serial']], fallback: 'N/A' },
     });
+  });
+
+  test.each<[string, JsonValue | null, string]>([
+    [
+      'the serial inside exam_details first',
+      { exam_details: { serial: 'NECO-SN-778' }, serial: 'OUTER-1', reference: 'KV-EXM-1' },
+      'NECO-SN-778',
+    ],
+    [
+      "exam_details without a serial: the data's own serial",
+      { exam_details: { pins: ['1111'] }, serial: 'OUTER-1' },
+      'OUTER-1',
+    ],
+    ['no exam_details: the serial, a number as text', { serial: 778 }, '778'],
+    [
+      'a null inner serial counts as none',
+      { exam_details: { serial: null }, serial: 'S-2' },
+      'S-2',
+    ],
+    ['no serial anywhere, not even a reference', { reference: 'KV-EXM-1', id: 4 }, 'N/A'],
+    ['no data at all', null, 'N/A'],
+  ])('a success answer with %s gives that reference', (_name, data, expected) => {
+    const { reference } = educationRequest({ exam: 'NECO', quantity: '2' }, []).purchase;
+    expect(referenceFrom(data, reference)).toBe(expected);
   });
 
   test('a fraction is sent as typed while the total counts one PIN', () => {
@@ -114,6 +150,7 @@ describe('the request', () => {
   test.each([
     ['no quantity', { quantity: '' }, 'Enter a valid quantity.'],
     ['a quantity of 0', { quantity: '0' }, 'Enter a valid quantity.'],
+    ['a negative quantity', { quantity: '-2' }, 'Enter a valid quantity.'],
     ['nothing priced', { exam: '' }, 'Enter a valid quantity.'],
     ['one WAEC PIN', {}, null],
   ])('%s', (_name, patch, missing) => {
