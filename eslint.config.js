@@ -92,6 +92,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-short/*',
       'dist-measure/*',
       'node_modules/*',
       'sandbox/data/*',
@@ -108,8 +109,14 @@ module.exports = defineConfig([
         [clientPattern],
       ),
       'import/no-restricted-paths': ['error', { zones }],
-      'import/no-cycle': 'error',
     },
+  },
+  {
+    // Cycles matter where the app's modules load one another; the rule reads every import graph it
+    // walks, so it is kept to the app's own code (tests, the sandbox and the journeys stand outside).
+    files: OWN.map((dir) => `${dir}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

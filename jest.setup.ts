@@ -24,6 +24,34 @@ beforeAll(async () => {
   await loadMaterialIcons();
 });
 
+// KIVORA_TEST_CLOCK (an ISO moment) sets the clock there at the start of each test, running on from
+// it, so the suite can be tried at any hour (`npm run test:clock`). Timers stay real; tests that pin
+// their own clock with fake timers still do.
+const clockStart = process.env.KIVORA_TEST_CLOCK;
+if (clockStart) {
+  const start = Date.parse(clockStart);
+  if (Number.isNaN(start)) throw new Error(`KIVORA_TEST_CLOCK is no time: ${clockStart}`);
+  const RealDate = Date;
+  const realNow = RealDate.now.bind(RealDate);
+  beforeEach(() => {
+    const offset = start - realNow();
+    // A class rather than a wrapper, so that a test's jest.spyOn(Date, 'now') still takes effect.
+    class ShiftedDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        if (args.length === 0) super(realNow() + offset);
+        else super(...(args as ConstructorParameters<DateConstructor>));
+      }
+      static override now() {
+        return realNow() + offset;
+      }
+    }
+    global.Date = ShiftedDate as DateConstructor;
+  });
+  afterEach(() => {
+    global.Date = RealDate;
+  });
+}
+
 // A test fails on any console.error or console.warn it did not expect: React's act warnings and
 // failed prop types are faults, not noise. A test that expects such a line declares it by spying on
 // the console (`jest.spyOn(console, 'error')`, usually with `.mockImplementation(() => {})` to keep

@@ -10,11 +10,14 @@ import * as routes from './routes';
 import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteEntry } from './routes';
 import { fakeKeychain } from '../test/fakeKeychain';
 import { renderApp } from '../test/render';
+import { fakeSplashClock } from '../test/timers';
 
 const TAB_ROUTES = ['Dashboard', 'Bills', 'Referrals', 'Profile'];
 
 const signedInNames = SIGNED_IN_ROUTES.map((route) => route.name);
 const signedOutNames = SIGNED_OUT_ROUTES.map((route) => route.name);
+
+afterEach(() => jest.useRealTimers());
 
 test('each stack starts where the app expects', () => {
   expect(signedInNames[0]).toBe('MainTabs');
@@ -26,6 +29,7 @@ describe('the real navigator registers the whole table', () => {
     navigationRef.isReady() ? (navigationRef.getRootState()?.routeNames ?? []) : [];
 
   test('signed in: every route of the signed-in table, and the four tabs', async () => {
+    fakeSplashClock();
     const view = await renderApp(<AppNavigator />, {
       session: { token: 'tok', profile: { firstname: 'Ada' } },
       fetch: { 'profile.php': { networkError: 'offline' } },
@@ -40,6 +44,7 @@ describe('the real navigator registers the whole table', () => {
   });
 
   test('signed out: every route of the signed-out table', async () => {
+    fakeSplashClock();
     const view = await renderApp(<AppNavigator />);
     await waitFor(() => expect(registered().length).toBeGreaterThan(0), { timeout: 4000 });
     expect([...registered()].sort()).toEqual([...signedOutNames].sort());

@@ -4,9 +4,19 @@
 // Expo inlines every EXPO_PUBLIC_* variable into the bundle, and Metro's transform cache does not tell
 // builds with different values apart: a build for one origin could come out pointing at another. So each
 // set of values (the origin among them) gets a Metro cache of its own, found through the build's TMPDIR.
+// Every journey run picks a free port, so these would pile up: only the most recent few are kept.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,6 +36,8 @@ const SOURCE_DIRS = [
 const SOURCE_FILES = ['app.json', 'package-lock.json', 'babel.config.js', 'package.json'];
 const STAMP = '.kivora-build.json';
 const CACHE_ROOT = path.join(ROOT, 'node_modules', '.cache', 'kivora-web');
+/** How many Metro caches (one per set of inlined values) are kept. */
+export const CACHES_KEPT = 3;
 
 function walk(dir, out) {
   if (!existsSync(dir)) return;
@@ -65,6 +77,36 @@ export function cacheDirFor(settings) {
   return path.join(CACHE_ROOT, key);
 }
 
+/**
+ * Deletes all but the `keep` most recently used cache folders under `root`; `inUse` is kept whatever
+ * its age. A folder's modification time is its last use (buildWeb touches it).
+ */
+export function pruneCaches(root, keep, inUse) {
+  if (!existsSync(root)) return [];
+  const folders = readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => path.join(root, entry.name))
+    .filter((folder) => folder !== inUse)
+    .map((folder) => ({ folder, used: statSync(folder).mtimeMs }))
+    .sort((a, b) => b.used - a.used);
+  const removed = folders.slice(Math.max(0, keep - (inUse ? 1 : 0))).map(({ folder }) => folder);
+  for (const folder of removed) rmSync(folder, { recursive: true, force: true });
+  return removed;
+}
+
+/**
+ * The build the build scripts' tests look at: the one the journeys' runner made (KIVORA_WEB_DIST for
+ * KIVORA_WEB_ORIGIN), else one of their own for `origin` in `outDir`.
+ */
+export async function sharedBuild({ origin, outDir }) {
+  const shared = process.env.KIVORA_WEB_DIST;
+  const sharedOrigin = process.env.KIVORA_WEB_ORIGIN;
+  if (shared && sharedOrigin) {
+    return { origin: sharedOrigin, out: await buildWeb({ origin: sharedOrigin, outDir: shared }) };
+  }
+  return { origin, out: await buildWeb({ origin, outDir }) };
+}
+
 function run(cmd, args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd: ROOT, env, stdio: 'inherit' });
@@ -78,12 +120,12 @@ function run(cmd, args, env) {
 /**
  * Writes the web build for `origin` into `outDir` (relative to the repository root) unless a build
  * for the same inlined settings and sources is already there. Returns the absolute output folder.
- * `force` rebuilds with an emptied cache.
+ * `force` rebuilds with an emptied cache; `settings` adds EXPO_PUBLIC_* values of this build only.
  */
-export async function buildWeb({ origin, outDir = 'dist', force = false }) {
+export async function buildWeb({ origin, outDir = 'dist', force = false, settings: extra = {} }) {
   const out = path.resolve(ROOT, outDir);
   const fingerprint = sourceFingerprint();
-  const settings = publicSettings({ ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin });
+  const settings = publicSettings({ ...process.env, ...extra, EXPO_PUBLIC_SERVICE_ORIGIN: origin });
   const stampPath = path.join(out, STAMP);
   if (!force && existsSync(stampPath) && existsSync(path.join(out, 'index.html'))) {
     try {
@@ -103,6 +145,9 @@ export async function buildWeb({ origin, outDir = 'dist', force = false }) {
   console.log(`Building the web app for ${origin} into ${path.relative(ROOT, out)} …`);
   const cacheDir = cacheDirFor(settings);
   mkdirSync(cacheDir, { recursive: true });
+  const now = new Date();
+  utimesSync(cacheDir, now, now);
+  pruneCaches(CACHE_ROOT, CACHES_KEPT, cacheDir);
   const env = {
     ...process.env,
     ...settings,

@@ -83,6 +83,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       createPalmPayAccount: actions.createPalmPayAccount,
       createPagaAccount: actions.createPagaAccount,
       createSafeHavenAccount: actions.createSafeHavenAccount,
+      offline: data.offline,
     }),
     [
       authReady,
@@ -100,6 +101,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       refreshAppData,
       session.updateLocalProfile,
       actions,
+      data.offline,
     ],
   );
 
