@@ -97,6 +97,10 @@ const PaymentSuccessfulScreen = lazyScreen(
   () => import('../screens/payments/PaymentSuccessfulScreen'),
   (m) => m.PaymentSuccessfulScreen,
 );
+const TransactionDetailsScreen = lazyScreen(
+  () => import('../screens/home/TransactionDetailsScreen'),
+  (m) => m.TransactionDetailsScreen,
+);
 const FundWalletScreen = lazyScreen(
   () => import('../screens/wallet/FundWalletScreen'),
   (m) => m.FundWalletScreen,
@@ -148,6 +152,10 @@ const SIGNED_IN_TABLE = {
   },
   PaymentFailed: { component: PaymentFailedScreen, options: detailHeader('Payment Failed') },
   FundWallet: { component: FundWalletScreen, options: detailHeader('Fund Wallet') },
+  TransactionDetails: {
+    component: TransactionDetailsScreen,
+    options: detailHeader('Transaction Details'),
+  },
   ConfirmTransactionPin: {
     component: ConfirmTransactionPinScreen,
     options: detailHeader('Confirm PIN'),

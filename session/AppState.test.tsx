@@ -18,7 +18,12 @@ import {
 } from '../test/render';
 import { AppProvider, useAppContext } from './AppState';
 import type { ActionResult, AppContextValue } from './appStateTypes';
-import { APP_LOCK_KEY, LAST_UNLOCK_SERVICE, SESSION_SERVICE } from './secureStore';
+import {
+  APP_LOCK_KEY,
+  LAST_UNLOCK_SERVICE,
+  PAYMENT_CONFIRM_SERVICE,
+  SESSION_SERVICE,
+} from './secureStore';
 
 const TOKEN = 'tok-abc';
 const STORED_USER = { sFname: 'Ada', sPhone: '08012345678' };
@@ -1058,7 +1063,7 @@ describe('refreshAppData', () => {
 });
 
 describe('logout', () => {
-  test('clears the state at once, then deletes the session and lock entries in order', async () => {
+  test('clears the state at once, then deletes the session, lock and payment-confirmation entries in order', async () => {
     const r = await startSignedIn();
     fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
     fakeKeychain.seed(LAST_UNLOCK_SERVICE, 'unlock', '1700000000000');
@@ -1086,6 +1091,7 @@ describe('logout', () => {
     expect(fakeKeychain.callsOf('resetGenericPassword').map((c) => c.service)).toEqual([
       SESSION_SERVICE,
       APP_LOCK_KEY,
+      PAYMENT_CONFIRM_SERVICE,
     ]);
     expect(fakeKeychain.entries.has(SESSION_SERVICE)).toBe(false);
     expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(false);

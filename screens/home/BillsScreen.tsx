@@ -1,9 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RefreshButton } from '../../ui/layout/RefreshButton';
 import { RefreshIndicator } from '../../ui/layout/RefreshIndicator';
 import { TransactionList } from './TransactionList';
+import type { TransactionItem } from '../../api/types';
+import type { TabsNavigation } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
 import { color, spacing, textRole } from '../../ui/theme';
 
@@ -26,6 +29,12 @@ function BillsHeadings({ refreshing, onRefresh }: { refreshing: boolean; onRefre
 
 export function BillsScreen() {
   const { transactions, loading, refreshAppData } = useAppContext();
+  const navigation = useNavigation<TabsNavigation>();
+  const openTransaction = useCallback(
+    (item: TransactionItem) =>
+      navigation.navigate('TransactionDetails', { reference: item.reference }),
+    [navigation],
+  );
 
   const onRefresh = useCallback(() => {
     // The list follows the state whatever the refresh brought; its failure has nothing to show.
@@ -41,6 +50,7 @@ export function BillsScreen() {
         header={<BillsHeadings refreshing={loading} onRefresh={onRefresh} />}
         refreshing={loading}
         onRefresh={onRefresh}
+        onPressItem={openTransaction}
         contentContainerStyle={styles.content}
       />
     </View>

@@ -166,7 +166,12 @@ export function DashboardScreen() {
             <Text style={styles.sectionLink}>See History</Text>
           </Pressable>
         </View>
-        <TransactionList transactions={transactions.slice(0, RECENT_COUNT)} />
+        <TransactionList
+          transactions={transactions.slice(0, RECENT_COUNT)}
+          onPressItem={(item) =>
+            navigation.navigate('TransactionDetails', { reference: item.reference })
+          }
+        />
       </View>
     </Screen>
   );

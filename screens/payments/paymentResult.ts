@@ -5,6 +5,7 @@
  * table and every screen follows the same rules.
  */
 import { field, isReadable, textOf, type JsonValue } from '../../lib/json';
+import { formatPaymentAmount, readAmount } from '../../lib/money';
 import type { PaymentResultRoute } from '../../navigation/pendingResult';
 import type { ActionResult } from '../../session/appStateTypes';
 
@@ -27,6 +28,18 @@ export interface PurchaseDescription {
   reference: ReferenceRule;
   /** The failure screen's reference; without one it shows "REF: " alone. */
   failureReference?: string;
+  /** What leaves the wallet, where it is not `amount` (airtime's discount). */
+  charge?: number;
+}
+
+/**
+ * The title of the biometric prompt that confirms a payment: what leaves the wallet, grouped and
+ * with two decimals ("Confirm payment of ₦1,470.00"), read from the amount text when no charge is
+ * given ("₦1050.00", "₦300").
+ */
+export function confirmationTitle(purchase: PurchaseDescription): string {
+  const charge = purchase.charge ?? readAmount(purchase.amount.replace(/^\s*₦\s*/, ''));
+  return `Confirm payment of ${formatPaymentAmount(charge)}`;
 }
 
 export type ResultRoute = PaymentResultRoute;

@@ -10,16 +10,24 @@
  * - No outcome is dropped: when the form has gone before the answer (Back, another tab, the lock),
  *   the result waits for the signed-in stack, which opens it over whatever shows. A refused session
  *   has the session-expired screen speak instead, and a session that has ended sees nothing.
+ * - When the customer has asked for it (Profile tab), the biometric prompt confirms the payment
+ *   before anything is sent; a cancelled or refused prompt sends nothing and leaves the form as it was.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { outcomeUnknown, resultRoute, type PurchaseDescription } from './paymentResult';
+import {
+  confirmationTitle,
+  outcomeUnknown,
+  resultRoute,
+  type PurchaseDescription,
+} from './paymentResult';
 import type { JsonObject } from '../../lib/json';
 import { showResultWhenPossible } from '../../navigation/pendingResult';
 import type { SignedInNavigation } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
 import type { AppContextValue } from '../../session/appStateTypes';
+import { confirmPayment } from '../../session/paymentConfirm';
 import { showAlert } from '../../ui/alert';
 
 export type PaymentAction = keyof Pick<
@@ -39,10 +47,14 @@ export interface PaymentRequest {
 }
 
 export const MISSING_DETAILS_TITLE = 'Missing details';
+export const NOT_CONFIRMED_TITLE = 'Payment not confirmed';
+export const NOT_CONFIRMED_TEXT =
+  'Your fingerprint could not be checked, so nothing was paid. Try again, or turn "Confirm payments with fingerprint" off and on again on the Profile tab.';
 
 /**
- * How a press ended: nothing sent (a press already on its way, missing details), an answer came
- * (whatever it said), or the service gave none, so whether it acted is not known.
+ * How a press ended: nothing sent (a press already on its way, missing details, a payment not
+ * confirmed), an answer came (whatever it said), or the service gave none, so whether it acted is
+ * not known.
  */
 export type PaymentOutcome = 'not sent' | 'answered' | 'unanswered';
 
@@ -79,8 +91,17 @@ export function usePaymentSubmit(action: PaymentAction): PaymentSubmit {
         return 'not sent';
       }
       inFlight.current = true;
-      setSending(true);
       try {
+        const confirmation = await confirmPayment(confirmationTitle(request.purchase));
+        if (confirmation !== 'confirmed') {
+          if (confirmation === 'failed' && mounted.current) {
+            showAlert(NOT_CONFIRMED_TITLE, NOT_CONFIRMED_TEXT);
+          }
+          return 'not sent';
+        }
+        // The form went while the prompt was open (Back, the lock): nothing is sent for it.
+        if (!mounted.current) return 'not sent';
+        setSending(true);
         if (request.logLabel) console.log(request.logLabel, request.body);
         const result = await run(request.body);
         const unanswered = outcomeUnknown(result);
