@@ -2,16 +2,19 @@ import {
   extractList,
   extractObject,
   extractToken,
+  generationRefusalMessage,
+  heldCustomer,
   normalizeNotification,
   normalizeProfile,
   normalizeStatus,
   normalizeTransaction,
+  purchaseReference,
   readPurchasedCodes,
   toCablePlan,
   toDataPlan,
   toExamPrice,
 } from './records';
-import type { JsonValue, PurchasedCodes } from './types';
+import type { HeldCustomer, JsonValue, PurchasedCodes, ReferenceSource } from './types';
 
 const naira = (n: number) =>
   `₦${new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }).format(n)}`;
@@ -593,5 +596,158 @@ describe('the catalogues in our own types', () => {
     ['a price that is no number', { exam: 'JAMB', price: 'n/a' }, { name: 'JAMB', price: 0 }],
   ])('exam: %s', (_name, record, price) => {
     expect(toExamPrice(record)).toEqual(price);
+  });
+});
+
+describe('the held customer', () => {
+  type Rec = JsonValue | null;
+  test.each<[string, Rec, Rec, HeldCustomer]>([
+    ['nothing held', null, null, {}],
+    [
+      'the profile first, the user record filling what it lacks',
+      { firstname: 'Ada', email: null, balance: '2500', state: 'Lagos' },
+      { firstname: 'Bola', lastname: 'Ade', email: 'b@example.com', balance: 10, phone: 80 },
+      {
+        firstName: 'Ada',
+        lastName: 'Ade',
+        email: 'b@example.com',
+        balance: '2500',
+        state: 'Lagos',
+        phone: 80,
+        dedicatedAccounts: { PalmPay: null, Paga: null },
+      },
+    ],
+    [
+      'an empty text is present and hides the user record',
+      { firstname: '', bankname: '' },
+      { firstname: 'Bola', bankname: 'Kuda' },
+      { firstName: '', bankName: '', dedicatedAccounts: { PalmPay: null, Paga: null } },
+    ],
+    [
+      'the manual account: the profile, the user record, then its Moniepoint account',
+      { accountnumber: null, monipoint_account: 'NOT-READ' },
+      { monipoint_account: 9000000003 },
+      { accountNumber: 9000000003, dedicatedAccounts: { PalmPay: null, Paga: null } },
+    ],
+    [
+      "the user record's account number before its Moniepoint one",
+      null,
+      { accountnumber: '9000000002', monipoint_account: '9000000003', bankname: 'Kuda' },
+      {
+        accountNumber: '9000000002',
+        bankName: 'Kuda',
+        dedicatedAccounts: { PalmPay: null, Paga: null },
+      },
+    ],
+    [
+      "the KYC level and PIN state are the profile's alone",
+      { firstname: 'Ada' },
+      { kyc: '2', pin_status: '0' },
+      { firstName: 'Ada', dedicatedAccounts: { PalmPay: null, Paga: null } },
+    ],
+    [
+      "a profile's dedicated accounts, values unchanged, whatever the user record says",
+      { palmpay: '6012345678', paga: 6012345679 },
+      { palmpay: 'USER' },
+      { dedicatedAccounts: { PalmPay: '6012345678', Paga: 6012345679 } },
+    ],
+    [
+      "the user record's dedicated accounts when no profile is held",
+      null,
+      { palmpay: 'USER', paga: null },
+      { dedicatedAccounts: { PalmPay: 'USER', Paga: null } },
+    ],
+  ])('%s', (_name, profile, user, customer) => {
+    expect(heldCustomer(profile, user)).toEqual(customer);
+  });
+
+  test.each<[JsonValue, JsonValue | undefined]>([
+    ['1', '1'],
+    [1, 1],
+    ['', ''],
+    [null, undefined],
+  ])('kyc %j is read as %j, its type kept', (kyc, level) => {
+    expect(heldCustomer({ kyc }, null).kycLevel).toBe(level);
+  });
+
+  test.each<[JsonValue, boolean | undefined]>([
+    ['0', false],
+    [0, false],
+    ['1', true],
+    [1, true],
+    ['set', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('pin_status %j: a PIN set is %p', (status, pinSet) => {
+    expect(heldCustomer({ pin_status: status }, null).pinSet).toBe(pinSet);
+  });
+});
+
+describe('the reference of a purchase answer', () => {
+  test.each<[string, JsonValue | null | undefined, ReferenceSource, string | null]>([
+    ['an order: its reference first', { reference: 'R1', id: 7 }, 'order', 'R1'],
+    ['an order: its id when no reference, as text', { id: 7 }, 'order', '7'],
+    ['a null reference is absent', { reference: null, id: 'I9' }, 'order', 'I9'],
+    ['an empty reference is present', { reference: '', id: 'I9' }, 'order', ''],
+    ['an order with neither', { message: 'ok' }, 'order', null],
+    ['no answer at all', null, 'order', null],
+    ['an answer that is a text', 'done', 'order', null],
+    ['an order is not read as a data order', { transactionRef: 'T1' }, 'order', null],
+    [
+      'a data order: its transaction reference first',
+      { transactionRef: 'T1', api_response: { message: 'x' } },
+      'dataOrder',
+      'T1',
+    ],
+    [
+      "a data order: the provider's message",
+      { api_response: { message: 'TX-55' } },
+      'dataOrder',
+      'TX-55',
+    ],
+    ['a data order under a text', { api_response: 'text' }, 'dataOrder', null],
+    ['a data order is not read by reference', { reference: 'R1', id: 7 }, 'dataOrder', null],
+    [
+      'exam PINs: the serial inside the details first',
+      { exam_details: { serial: 'SN-1' }, serial: 'OUT' },
+      'examSerial',
+      'SN-1',
+    ],
+    [
+      "exam PINs: the answer's own serial, a number as text",
+      { exam_details: { serial: null }, serial: 778 },
+      'examSerial',
+      '778',
+    ],
+    [
+      'exam PINs without a serial, not even by reference',
+      { reference: 'R1', id: 4 },
+      'examSerial',
+      null,
+    ],
+  ])('%s', (_name, answer, source, expected) => {
+    expect(purchaseReference(answer, source)).toBe(expected);
+  });
+});
+
+describe('what a refused account generation says', () => {
+  test.each<[string, JsonValue | null, string, string | undefined]>([
+    [
+      "the provider's own message",
+      { response: '{"message":"Upgrade to tier 2"}' },
+      'Refused',
+      'Upgrade to tier 2',
+    ],
+    ['no response: the message given', { status: 'failed' }, 'Refused', 'Refused'],
+    ['a response that is not JSON', { response: '<html>' }, 'Refused', 'Refused'],
+    [
+      'a response without a message: nothing',
+      { response: '{"status":false}' },
+      'Refused',
+      undefined,
+    ],
+    ['nothing to say', null, '', undefined],
+  ])('%s', (_name, data, message, expected) => {
+    expect(generationRefusalMessage(data, message)).toBe(expected);
   });
 });

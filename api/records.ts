@@ -6,22 +6,28 @@
 import type {
   CablePlan,
   DataPlan,
+  DedicatedProvider,
   ExamPin,
   ExamPrice,
+  HeldCustomer,
   NotificationItem,
   Profile,
   PurchasedCodes,
+  ReferenceSource,
   TransactionItem,
 } from './types';
 import { toDateKey } from '../lib/dates';
 import {
   field,
+  firstPresent,
   firstPresentField,
+  firstPresentIn,
   isJsonObject,
   isPresent,
   isReadable,
   numberOf,
   readableFields,
+  safeJsonParse,
   textOf,
   textOr,
   type JsonValue,
@@ -283,4 +289,108 @@ export function toExamPrice(record: JsonValue | undefined): ExamPrice {
     name: textOf(firstPresentField(record, ['provider', 'name', 'exam', 'title'])),
     price: readAmount(firstPresentField(record, ['buying_price', 'price'])),
   };
+}
+
+// The held customer and the answers screens act on, read here so that screens never name a field.
+
+type CustomerName = 'firstName' | 'lastName' | 'email' | 'phone' | 'state' | 'balance' | 'bankName';
+
+/** Read from the profile, else the user record. */
+const CUSTOMER_FIELDS: readonly (readonly [CustomerName, string])[] = [
+  ['firstName', 'firstname'],
+  ['lastName', 'lastname'],
+  ['email', 'email'],
+  ['phone', 'phone'],
+  ['state', 'state'],
+  ['balance', 'balance'],
+  ['bankName', 'bankname'],
+];
+
+const DEDICATED_FIELDS: Record<DedicatedProvider, string> = { PalmPay: 'palmpay', Paga: 'paga' };
+
+/**
+ * The customer as the held profile and user record name them: each detail the profile's when present
+ * there, else the user record's. The KYC level and the PIN state are the profile's alone; the
+ * dedicated accounts are the profile's when one is held, else the user record's.
+ */
+export function heldCustomer(profile: unknown, user: unknown): HeldCustomer {
+  const customer: HeldCustomer = {};
+  for (const [name, key] of CUSTOMER_FIELDS) {
+    const value = firstPresentIn(key, profile, user);
+    if (value !== undefined) customer[name] = value;
+  }
+  const accountNumber = firstPresent(
+    field(profile, 'accountnumber'),
+    field(user, 'accountnumber'),
+    field(user, 'monipoint_account'),
+  );
+  if (accountNumber !== undefined) customer.accountNumber = accountNumber;
+  const kyc = field(profile, 'kyc');
+  if (isPresent(kyc)) customer.kycLevel = kyc;
+  // Only "0" and "1" (as text or number) say anything about the PIN.
+  const pin = field(profile, 'pin_status');
+  if (pin === '0' || pin === 0) customer.pinSet = false;
+  else if (pin === '1' || pin === 1) customer.pinSet = true;
+  const record = isPresent(profile) ? profile : isPresent(user) ? user : null;
+  if (record !== null) {
+    customer.dedicatedAccounts = {
+      PalmPay: field(record, DEDICATED_FIELDS.PalmPay) ?? null,
+      Paga: field(record, DEDICATED_FIELDS.Paga) ?? null,
+    };
+  }
+  return customer;
+}
+
+/** The places of each reference, first present wins; a place may lie inside a field. */
+const REFERENCE_PLACES: Record<ReferenceSource, readonly (readonly string[])[]> = {
+  order: [['reference'], ['id']],
+  dataOrder: [['transactionRef'], ['api_response', 'message']],
+  examSerial: [['exam_details', 'serial'], ['serial']],
+};
+
+/** The text of a purchase answer's reference, read as its product keeps it; null when it has none. */
+export function purchaseReference(
+  answer: JsonValue | null | undefined,
+  source: ReferenceSource,
+): string | null {
+  for (const path of REFERENCE_PLACES[source]) {
+    let value: JsonValue | undefined = answer ?? undefined;
+    for (const key of path) value = field(value, key);
+    if (isReadable(value)) return textOf(value);
+  }
+  return null;
+}
+
+/** The account number of a generation's answer, wherever the provider put it; null for none. */
+export function parseAccountNumber(data: JsonValue | null | undefined): string | null {
+  const inner = field(data, 'data');
+  const found = firstPresent(
+    field(data, 'account_number'),
+    field(data, 'accountNumber'),
+    field(inner, 'account_number'),
+    field(inner, 'accountNumber'),
+  );
+  const text = textOf(found);
+  return text === '' ? null : text;
+}
+
+/**
+ * What a refused account generation says. A provider's own refusal travels as JSON text under
+ * `response`; its `message` is the one to tell. Without that (or when it parses to nothing), the
+ * result's own message. Undefined when there is nothing to say.
+ */
+export function generationRefusalMessage(
+  data: JsonValue | null | undefined,
+  message: string,
+): string | undefined {
+  let said: JsonValue | undefined = message;
+  const response = field(data, 'response');
+  if (isPresent(response)) {
+    const parsed = safeJsonParse(textOf(response));
+    if (parsed !== null && parsed !== false && parsed !== 0 && parsed !== '') {
+      said = field(parsed, 'message');
+    }
+  }
+  const text = textOf(said);
+  return text === '' ? undefined : text;
 }

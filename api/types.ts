@@ -124,3 +124,39 @@ export interface ExamPrice {
   name: string;
   price: number;
 }
+
+/** A provider of the customer's dedicated funding accounts. */
+export type DedicatedProvider = 'PalmPay' | 'Paga';
+
+/** A dedicated account number as the records hold it (the value unchanged), or null for none. */
+export type DedicatedAccountNumber = JsonPresent | null;
+
+/**
+ * The customer as the held profile and user record describe them. Each value is kept as it came (a
+ * balance may be a number or a text; an empty text counts) and is absent when no record names it.
+ */
+export interface HeldCustomer {
+  firstName?: JsonPresent;
+  lastName?: JsonPresent;
+  email?: JsonPresent;
+  phone?: JsonPresent;
+  state?: JsonPresent;
+  balance?: JsonPresent;
+  /** The bank and number of the account for manual transfers. */
+  bankName?: JsonPresent;
+  accountNumber?: JsonPresent;
+  /** The KYC level the profile names ("1", 2, …); the user record is not consulted. */
+  kycLevel?: JsonPresent;
+  /** Whether the profile says a transaction PIN is set; absent when it does not say. */
+  pinSet?: boolean;
+  /** The dedicated account numbers; absent when neither record is held. */
+  dedicatedAccounts?: Record<DedicatedProvider, DedicatedAccountNumber>;
+}
+
+/**
+ * Where a purchase's answer keeps the reference its success screen shows:
+ * - `order`: the order's reference, else its id (airtime, cable TV, electricity);
+ * - `dataOrder`: the transaction reference, else the provider's message (data);
+ * - `examSerial`: the serial of the PINs bought (education).
+ */
+export type ReferenceSource = 'order' | 'dataOrder' | 'examSerial';

@@ -17,6 +17,7 @@ import {
 } from './personalDetailsRules';
 import type { SignedInNavigation } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
+import { heldCustomer } from '../../session/appState/readers';
 import { showAlert } from '../../ui/alert';
 import { AVATAR_SOURCE } from '../../ui/avatar';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
@@ -32,7 +33,9 @@ function isGoBack(action: NavigationAction): boolean {
 export function EditProfileScreen() {
   const navigation = useNavigation<SignedInNavigation>();
   const { profile, user, updateLocalProfile } = useAppContext();
-  const [edits, setEdits] = useState<ProfileEdits>(() => editProfileStart(profile, user));
+  const [edits, setEdits] = useState<ProfileEdits>(() =>
+    editProfileStart(heldCustomer(profile, user)),
+  );
   const [saved, setSaved] = useState(false);
   const set = (patch: Partial<ProfileEdits>) => setEdits((current) => ({ ...current, ...patch }));
 
@@ -110,7 +113,7 @@ export function EditProfileScreen() {
       />
       <TextField
         label="Phone Number"
-        value={phoneText(profile, user)}
+        value={phoneText(heldCustomer(profile, user))}
         editable={false}
         right={<MaterialIcons name="lock" size={20} color={color('outline')} />}
         caption="Contact support to change your verified number"

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { accountStyles } from './accountStyles';
 import { personalInfo } from './personalDetailsRules';
 import { useAppContext } from '../../session/AppState';
+import { heldCustomer } from '../../session/appState/readers';
 import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, spacing, textRole } from '../../ui/theme';
@@ -38,7 +39,7 @@ export function InfoRow({
 
 export function PersonalInfoScreen() {
   const { profile, user } = useAppContext();
-  const info = personalInfo(profile, user);
+  const info = personalInfo(heldCustomer(profile, user));
   return (
     <Screen contentStyle={accountStyles.content}>
       <View style={[accountStyles.card, styles.card]}>

@@ -1,4 +1,5 @@
 import { editProfileStart, personalInfo, phoneText, profileUpdate } from './personalDetailsRules';
+import { heldCustomer } from '../../session/appState/readers';
 import type { JsonObject, JsonValue } from '../../lib/json';
 
 type Rec = JsonObject | null;
@@ -21,14 +22,18 @@ describe('the phone text', () => {
     ['not a text or number', true, 'Not available'],
     ['null', null, 'Not available'],
   ])('%s', (_case, phone, text) => {
-    expect(phoneText({ phone }, null)).toBe(text);
+    expect(phoneText(heldCustomer({ phone }, null))).toBe(text);
   });
 
   test('the profile wins when it holds a phone, even an empty one; else the user record', () => {
-    expect(phoneText({ phone: '07011112222' }, { phone: '08031234567' })).toBe('+234 7011112222');
-    expect(phoneText({ phone: '' }, { phone: '08031234567' })).toBe('Not available');
-    expect(phoneText({ phone: null }, { phone: '08031234567' })).toBe('+234 8031234567');
-    expect(phoneText(null, null)).toBe('Not available');
+    expect(phoneText(heldCustomer({ phone: '07011112222' }, { phone: '08031234567' }))).toBe(
+      '+234 7011112222',
+    );
+    expect(phoneText(heldCustomer({ phone: '' }, { phone: '08031234567' }))).toBe('Not available');
+    expect(phoneText(heldCustomer({ phone: null }, { phone: '08031234567' }))).toBe(
+      '+234 8031234567',
+    );
+    expect(phoneText(heldCustomer(null, null))).toBe('Not available');
   });
 });
 
@@ -54,7 +59,7 @@ describe('the edit form starts from the held details', () => {
     ],
     ['nothing held: all empty', null, null, { firstname: '', lastname: '', email: '' }],
   ])('%s', (_case, profile, user, form) => {
-    expect(editProfileStart(profile, user)).toEqual(form);
+    expect(editProfileStart(heldCustomer(profile, user))).toEqual(form);
   });
 
   test('the update holds exactly the three texts as typed, in order', () => {
@@ -108,6 +113,6 @@ describe('the personal information rows', () => {
       },
     ],
   ])('%s', (_case, profile, user, rows) => {
-    expect(personalInfo(profile, user)).toEqual(rows);
+    expect(personalInfo(heldCustomer(profile, user))).toEqual(rows);
   });
 });

@@ -2,11 +2,10 @@
  * The held personal details as the edit and the personal information screens show them. Every field
  * is the profile's when present there, else the user record's; an empty text counts as present.
  */
-import { firstPresentIn, textOf, textOr, type JsonObject, type JsonValue } from '../../lib/json';
+import type { HeldCustomer } from '../../api/types';
+import { textOf, textOr, type JsonObject } from '../../lib/json';
 import { internationalPhoneText } from '../../lib/phone';
 import { heldFullName } from '../home/profileRules';
-
-type HeldRecord = JsonValue | undefined;
 
 export const NOT_AVAILABLE = 'Not available';
 
@@ -17,11 +16,11 @@ export interface ProfileEdits {
 }
 
 /** The edit form's first texts: the names trimmed, the e-mail address as held. */
-export function editProfileStart(profile: HeldRecord, user: HeldRecord): ProfileEdits {
+export function editProfileStart(customer: HeldCustomer): ProfileEdits {
   return {
-    firstname: textOf(firstPresentIn('firstname', profile, user)).trim(),
-    lastname: textOf(firstPresentIn('lastname', profile, user)).trim(),
-    email: textOf(firstPresentIn('email', profile, user)),
+    firstname: textOf(customer.firstName).trim(),
+    lastname: textOf(customer.lastName).trim(),
+    email: textOf(customer.email),
   };
 }
 
@@ -35,8 +34,8 @@ export function profileUpdate(edits: ProfileEdits): JsonObject {
  * that does not read as a number shows "Not available", as the other missing details do, rather
  * than a bare prefix.
  */
-export function phoneText(profile: HeldRecord, user: HeldRecord): string {
-  return internationalPhoneText(firstPresentIn('phone', profile, user)) ?? NOT_AVAILABLE;
+export function phoneText(customer: HeldCustomer): string {
+  return internationalPhoneText(customer.phone) ?? NOT_AVAILABLE;
 }
 
 export interface PersonalInfo {
@@ -46,11 +45,11 @@ export interface PersonalInfo {
   state: string;
 }
 
-export function personalInfo(profile: HeldRecord, user: HeldRecord): PersonalInfo {
+export function personalInfo(customer: HeldCustomer): PersonalInfo {
   return {
-    fullName: heldFullName(profile, user) || NOT_AVAILABLE,
-    email: textOr(firstPresentIn('email', profile, user), NOT_AVAILABLE),
-    phone: phoneText(profile, user),
-    state: textOr(firstPresentIn('state', profile, user), NOT_AVAILABLE),
+    fullName: heldFullName(customer) || NOT_AVAILABLE,
+    email: textOr(customer.email, NOT_AVAILABLE),
+    phone: phoneText(customer),
+    state: textOr(customer.state, NOT_AVAILABLE),
   };
 }

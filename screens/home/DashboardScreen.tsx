@@ -7,6 +7,7 @@ import { TransactionList } from './TransactionList';
 import type { TabsNavigation } from '../../navigation/types';
 import { formatBalance } from '../../lib/money';
 import { useAppContext } from '../../session/AppState';
+import { heldCustomer } from '../../session/appState/readers';
 import { PrimaryButton } from '../../ui/buttons';
 import { LineIcon } from '../../ui/icons';
 import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
@@ -45,6 +46,7 @@ export const OFFLINE_NOTICE = 'No connection. Showing what was loaded last.';
 export function DashboardScreen() {
   const navigation = useNavigation<TabsNavigation>();
   const { profile, user, transactions, loading, offline, refreshAppData } = useAppContext();
+  const customer = heldCustomer(profile, user);
   const [balanceShown, setBalanceShown] = useState(false);
 
   const onRefresh = useCallback(() => {
@@ -57,7 +59,7 @@ export function DashboardScreen() {
       <View style={styles.greetingRow}>
         <View style={styles.greetingText}>
           <Text style={styles.greeting} accessibilityRole="header">
-            {`Hello, ${greetingName(profile, user)}`}
+            {`Hello, ${greetingName(customer)}`}
           </Text>
           <Text style={styles.subtitle}>What would you like to do today?</Text>
         </View>
@@ -98,7 +100,7 @@ export function DashboardScreen() {
           role={balanceShown ? undefined : 'img'}
           accessibilityLabel={balanceShown ? undefined : 'Balance hidden'}
         >
-          {balanceShown ? formatCurrency(balanceValue(profile, user)) : '******'}
+          {balanceShown ? formatCurrency(balanceValue(customer)) : '******'}
         </Text>
         <PrimaryButton
           title="Fund Wallet"

@@ -7,6 +7,7 @@ import { APP_VERSION, BUILD_NUMBER } from '../../config/manifest';
 import type { TabsNavigation } from '../../navigation/types';
 import { useAppLock } from '../../session/AppLock';
 import { useAppContext } from '../../session/AppState';
+import { heldCustomer } from '../../session/appState/readers';
 import { usePaymentConfirmSwitch } from '../../session/paymentConfirm';
 import { showAlert } from '../../ui/alert';
 import { AVATAR_SOURCE } from '../../ui/avatar';
@@ -37,6 +38,7 @@ function KycDescription() {
 export function ProfileScreen() {
   const navigation = useNavigation<TabsNavigation>();
   const { profile, user, logout } = useAppContext();
+  const customer = heldCustomer(profile, user);
   const { isLockEnabled, toggleLock } = useAppLock();
   const { isPaymentConfirmEnabled, changePaymentConfirm } = usePaymentConfirmSwitch();
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -59,7 +61,7 @@ export function ProfileScreen() {
 
   // Without a PIN there is no current one to confirm: go straight to choosing one.
   const openChangePin = () => {
-    if (hasTransactionPin(profile)) navigation.navigate('ConfirmTransactionPin');
+    if (hasTransactionPin(customer)) navigation.navigate('ConfirmTransactionPin');
     else navigation.navigate('SetTransactionPin', { isChangePin: true, oldPin: '' });
   };
 
@@ -79,12 +81,12 @@ export function ProfileScreen() {
           accessible={false}
         />
         <Text style={styles.name} accessibilityRole="header">
-          {profileFullName(profile, user)}
+          {profileFullName(customer)}
         </Text>
-        <Text style={styles.email}>{profileEmail(profile, user)}</Text>
+        <Text style={styles.email}>{profileEmail(customer)}</Text>
         <View style={styles.tier}>
           <MaterialIcons name="verified" size={16} color={color('green-600')} />
-          <Text style={styles.tierText}>{tierBadge(profile)}</Text>
+          <Text style={styles.tierText}>{tierBadge(customer)}</Text>
         </View>
         <View style={styles.buttonRow}>
           <PrimaryButton

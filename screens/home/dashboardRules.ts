@@ -1,14 +1,12 @@
-import { firstPresentIn, isPresent, textOf, type JsonValue } from '../../lib/json';
+import type { HeldCustomer } from '../../api/types';
+import { isPresent, textOf, type JsonValue } from '../../lib/json';
 
-type HeldRecord = JsonValue | undefined;
-
-/** The profile's first name, else the user record's, else "Customer"; an empty name stays empty. */
-export function greetingName(profile: HeldRecord, user: HeldRecord): string {
-  const name = firstPresentIn('firstname', profile, user);
-  return isPresent(name) ? textOf(name) : 'Customer';
+/** The customer's first name, else "Customer"; an empty name stays empty. */
+export function greetingName(customer: HeldCustomer): string {
+  return isPresent(customer.firstName) ? textOf(customer.firstName) : 'Customer';
 }
 
-/** The balance to format: the profile's, else the user record's, else 0. */
-export function balanceValue(profile: HeldRecord, user: HeldRecord): JsonValue {
-  return firstPresentIn('balance', profile, user) ?? 0;
+/** The balance to format: the held one, else 0. */
+export function balanceValue(customer: HeldCustomer): JsonValue {
+  return customer.balance ?? 0;
 }

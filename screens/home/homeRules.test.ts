@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../lib/json';
+import { heldCustomer } from '../../session/appState/readers';
 import { balanceValue, greetingName } from './dashboardRules';
 import { profileEmail, profileFullName, tierBadge } from './profileRules';
 import { referralLink } from './referralRules';
@@ -20,7 +21,7 @@ describe('greetingName', () => {
     ['neither has one', {}, {}, 'Customer'],
     ['a number is written out', { firstname: 7 }, null, '7'],
   ])('%s', (_case, profile, user, expected) => {
-    expect(greetingName(profile, user)).toBe(expected);
+    expect(greetingName(heldCustomer(profile, user))).toBe(expected);
   });
 });
 
@@ -31,7 +32,7 @@ describe('balanceValue', () => {
     ['user balance when the profile has none', { balance: null }, { balance: 10 }, 10],
     ['an empty text is present', { balance: '' }, { balance: 10 }, ''],
   ])('%s', (_case, profile, user, expected) => {
-    expect(balanceValue(profile, user)).toBe(expected);
+    expect(balanceValue(heldCustomer(profile, user))).toBe(expected);
   });
 });
 
@@ -50,7 +51,7 @@ describe('profile header', () => {
     ],
     ['no names anywhere', null, null, 'Kivora User'],
   ])('full name: %s', (_case, profile, user, expected) => {
-    expect(profileFullName(profile, user)).toBe(expected);
+    expect(profileFullName(heldCustomer(profile, user))).toBe(expected);
   });
 
   test.each<[string, Rec, Rec, string]>([
@@ -59,7 +60,7 @@ describe('profile header', () => {
     ['empty profile email is present', { email: '' }, { email: 'u@example.com' }, ''],
     ['none', null, {}, 'No email address'],
   ])('email: %s', (_case, profile, user, expected) => {
-    expect(profileEmail(profile, user)).toBe(expected);
+    expect(profileEmail(heldCustomer(profile, user))).toBe(expected);
   });
 
   test.each<[string, Rec, string]>([
@@ -71,7 +72,7 @@ describe('profile header', () => {
     ['null', { kyc: null }, 'Tier 1'],
     ['no profile', null, 'Tier 1'],
   ])('tier badge: kyc %s', (_case, profile, expected) => {
-    expect(tierBadge(profile)).toBe(expected);
+    expect(tierBadge(heldCustomer(profile, null))).toBe(expected);
   });
 });
 

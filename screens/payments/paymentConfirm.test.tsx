@@ -41,7 +41,7 @@ describe('confirmationTitle', () => {
     successTitle: '',
     failureTitle: '',
     recipient: '',
-    reference: { paths: [], fallback: '' },
+    reference: { source: 'order' as const, fallback: '' },
   };
   test.each([
     [

@@ -4,6 +4,7 @@ import {
   resultRoute,
   UNCONFIRMED_REASON,
   type PurchaseDescription,
+  type ReferenceRule,
 } from './paymentResult';
 import type { JsonValue } from '../../lib/json';
 
@@ -16,27 +17,12 @@ const purchase: PurchaseDescription = {
 };
 
 describe('referenceFrom', () => {
-  const dataRule = {
-    paths: [['transactionRef'], ['api_response', 'message']],
-    fallback: '1734950000000',
-  };
-  test.each<[string, JsonValue | null, typeof REFERENCE_OR_ID, string]>([
-    ['reference first', { reference: 'R1', id: 7 }, REFERENCE_OR_ID, 'R1'],
-    ['id when no reference', { id: 7 }, REFERENCE_OR_ID, '7'],
-    ['a null reference is absent', { reference: null, id: 'I9' }, REFERENCE_OR_ID, 'I9'],
-    ['an empty reference is present', { reference: '', id: 'I9' }, REFERENCE_OR_ID, ''],
-    ['neither gives N/A', { message: 'ok' }, REFERENCE_OR_ID, 'N/A'],
-    ['no data at all gives N/A', null, REFERENCE_OR_ID, 'N/A'],
-    ['data that are a text give N/A', 'done', REFERENCE_OR_ID, 'N/A'],
-    ['a nested place', { api_response: { message: 'TX-55' } }, dataRule, 'TX-55'],
-    [
-      'the first place wins',
-      { transactionRef: 'T1', api_response: { message: 'x' } },
-      dataRule,
-      'T1',
-    ],
-    ['the request id when neither', {}, dataRule, '1734950000000'],
-    ['a nested place under a text', { api_response: 'text' }, dataRule, '1734950000000'],
+  const dataRule: ReferenceRule = { source: 'dataOrder', fallback: '1734950000000' };
+  test.each<[string, JsonValue | null, ReferenceRule, string]>([
+    ["the answer's reference", { reference: 'R1', id: 7 }, REFERENCE_OR_ID, 'R1'],
+    ['neither gives the fallback', { message: 'ok' }, REFERENCE_OR_ID, 'N/A'],
+    ['no data at all gives the fallback', null, REFERENCE_OR_ID, 'N/A'],
+    ['the request id when the data order has none', {}, dataRule, '1734950000000'],
   ])('%s', (_name, data, rule, expected) => {
     expect(referenceFrom(data, rule)).toBe(expected);
   });

@@ -4,17 +4,16 @@
  * turns that description and the action's result into the route to open. Pure, so it is tested as a
  * table and every screen follows the same rules.
  */
-import { field, isReadable, textOf, type JsonValue } from '../../lib/json';
+import type { ReferenceSource } from '../../api/types';
+import type { JsonValue } from '../../lib/json';
 import { formatPaymentAmount, readAmount } from '../../lib/money';
 import type { PaymentResultRoute } from '../../navigation/pendingResult';
 import type { ActionResult } from '../../session/appStateTypes';
+import { purchaseReference } from '../../session/appState/readers';
 
-/** A place in the result data: a field, or a field inside a field (["api_response", "message"]). */
-export type DataPath = readonly string[];
-
-/** Where a success's reference comes from: the first present of the paths, else the fallback. */
+/** Where a success's reference comes from: the answer, read as the product keeps it, else the fallback. */
 export interface ReferenceRule {
-  paths: readonly DataPath[];
+  source: ReferenceSource;
   fallback: string;
 }
 
@@ -51,25 +50,12 @@ export type ResultRoute = PaymentResultRoute;
 export const UNCONFIRMED_REASON =
   'We could not confirm this payment. Check your history before you try again.';
 
-/** The most common rule: the data's `reference`, else its `id`, else "N/A". */
-export const REFERENCE_OR_ID: ReferenceRule = {
-  paths: [['reference'], ['id']],
-  fallback: 'N/A',
-};
+/** The most common rule: the order's reference, else its id, else "N/A". */
+export const REFERENCE_OR_ID: ReferenceRule = { source: 'order', fallback: 'N/A' };
 
-function valueAt(data: JsonValue | null, path: DataPath): JsonValue | undefined {
-  let value: JsonValue | undefined = data ?? undefined;
-  for (const key of path) value = field(value, key);
-  return value;
-}
-
-/** The text of the first present place in the data, else the rule's fallback (also without data). */
+/** The reference the answer carries, else the rule's fallback (also without data). */
 export function referenceFrom(data: JsonValue | null, rule: ReferenceRule): string {
-  for (const path of rule.paths) {
-    const value = valueAt(data, path);
-    if (isReadable(value)) return textOf(value);
-  }
-  return rule.fallback;
+  return purchaseReference(data, rule.source) ?? rule.fallback;
 }
 
 /** Whether the service may have carried the purchase out without the app hearing its answer. */

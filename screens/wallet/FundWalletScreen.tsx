@@ -27,6 +27,7 @@ import {
 import { FUND_WALLET_ACCOUNT_NAME, FUND_WALLET_ACCOUNT_NUMBER } from '../../config/settings';
 import { textOf } from '../../lib/json';
 import { useAppContext } from '../../session/AppState';
+import { heldCustomer } from '../../session/appState/readers';
 import { showAlert } from '../../ui/alert';
 import { Screen } from '../../ui/layout/Screen';
 import { NoteBox } from '../../ui/payment/NoteBox';
@@ -43,7 +44,7 @@ export function FundWalletScreen() {
   const { copiedText, handleCopy } = useCopiedText();
   const [generating, setGenerating] = useState<Generating>(NOT_GENERATING);
   const [accounts, setAccounts] = useState<AccountNumbers>(
-    () => heldAccountNumbers(profile, user) ?? NO_ACCOUNTS,
+    () => heldAccountNumbers(heldCustomer(profile, user)) ?? NO_ACCOUNTS,
   );
   // The accounts follow the held records: on opening, and whenever the profile or user changes
   // (as after the refresh a generation starts). Without either record they stay as they are.
@@ -51,7 +52,7 @@ export function FundWalletScreen() {
   const [records, setRecords] = useState({ profile, user });
   if (records.profile !== profile || records.user !== user) {
     setRecords({ profile, user });
-    const held = heldAccountNumbers(profile, user);
+    const held = heldAccountNumbers(heldCustomer(profile, user));
     if (held) setAccounts(held);
   }
   const mounted = useRef(true);
@@ -79,8 +80,9 @@ export function FundWalletScreen() {
     }
   };
 
-  const manual = manualAccount(profile, user, FUND_WALLET_ACCOUNT_NUMBER);
-  const accountName = automatedAccountName(profile, user);
+  const customer = heldCustomer(profile, user);
+  const manual = manualAccount(customer, FUND_WALLET_ACCOUNT_NUMBER);
+  const accountName = automatedAccountName(customer);
 
   return (
     <Screen scroll={false} contentStyle={styles.page}>

@@ -7,6 +7,7 @@ import {
   parseAccountNumber,
 } from './fundWalletRules';
 import type { JsonValue } from '../../lib/json';
+import { heldCustomer } from '../../session/appState/readers';
 import type { ActionResult } from '../../session/appStateTypes';
 
 describe('parseAccountNumber', () => {
@@ -50,7 +51,7 @@ describe('the manual card', () => {
       { bankName: 'Moniepoint', accountNumber: '9000000003' },
     ],
   ])('%s', (_name, profile, user, expected) => {
-    expect(manualAccount(profile, user, FALLBACK)).toEqual(expected);
+    expect(manualAccount(heldCustomer(profile, user), FALLBACK)).toEqual(expected);
   });
 });
 
@@ -67,7 +68,7 @@ describe('the automated account name', () => {
     ],
     ['nothing held', null, null, 'Drevano'],
   ])('%s', (_name, profile, user, expected) => {
-    expect(automatedAccountName(profile, user)).toBe(expected);
+    expect(automatedAccountName(heldCustomer(profile, user))).toBe(expected);
   });
 });
 
@@ -93,7 +94,7 @@ describe('the dedicated accounts the held records name', () => {
     ],
     ['neither held: keep what is shown', null, null, null],
   ])('%s', (_name, profile, user, expected) => {
-    expect(heldAccountNumbers(profile, user)).toEqual(expected);
+    expect(heldAccountNumbers(heldCustomer(profile, user))).toEqual(expected);
   });
 
   test.each<[JsonValue | null, boolean]>([

@@ -116,7 +116,7 @@ export function dataRequest(
       failureTitle: 'Data Purchase Failed',
       amount: `₦${plainNumber(amountToPay)}`,
       recipient: `${form.network} ${form.phone}`,
-      reference: { paths: [['transactionRef'], ['api_response', 'message']], fallback: requestId },
+      reference: { source: 'dataOrder', fallback: requestId },
       failureReference: requestId,
     },
   };

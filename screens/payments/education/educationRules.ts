@@ -34,7 +34,7 @@ export const EDUCATION_MISSING_MESSAGE = 'Enter a valid quantity.';
 
 /** The PIN's serial stands as the transaction ID. */
 export const SERIAL_REFERENCE: ReferenceRule = {
-  paths: [['exam_details', 'serial'], ['serial']],
+  source: 'examSerial',
   fallback: 'N/A',
 };
 
