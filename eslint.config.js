@@ -82,6 +82,28 @@ const colourLiteralRules = [
   { selector: `Property[key.name=/[cC]olor$/] > Literal[value=${NAMED}]`, message: COLOUR_MESSAGE },
 ];
 
+// The backend's field names stop in api/: screens, the shell and the controls read records and answers
+// through its readers. Names that are also our own members (email, balance, serial) are not listed.
+const FIELD_MESSAGE = 'Read backend records through a reader in api/ (session/appState/readers).';
+const BACKEND_FIELDS =
+  '/^(kyc|pin_status|palmpay|paga|safehaven|monipoint_account|bankname|accountnumber|account_number|' +
+  'bank_name|transactionRef|api_response|exam_details|sFname|sLname|sEmail|sPhone|sState|first_name|' +
+  'last_name|phone_number|wallet_balance|datanetwork|planid|userprice|buying_price)$/';
+const backendFieldRules = [
+  {
+    selector: `CallExpression > Literal.arguments[value=${BACKEND_FIELDS}]`,
+    message: FIELD_MESSAGE,
+  },
+  {
+    selector: `MemberExpression[computed=true] > Literal.property[value=${BACKEND_FIELDS}]`,
+    message: FIELD_MESSAGE,
+  },
+  {
+    selector: `MemberExpression[computed=false] > Identifier.property[name=${BACKEND_FIELDS}]`,
+    message: FIELD_MESSAGE,
+  },
+];
+
 /** no-restricted-imports with the given paths and patterns. */
 const restricted = (paths, patterns) => ['error', { paths, patterns }];
 
@@ -166,6 +188,14 @@ module.exports = defineConfig([
     ignores: ['ui/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': ['error', ...colourLiteralRules],
+    },
+  },
+  {
+    // Above the state, records are read through api/'s readers, never by the backend's field names.
+    files: ['app/**/*.{ts,tsx}', 'screens/**/*.{ts,tsx}', 'ui/**/*.{ts,tsx}'],
+    ignores: ['ui/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiteralRules, ...backendFieldRules],
     },
   },
   {

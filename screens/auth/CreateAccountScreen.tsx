@@ -3,7 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { buildRegistrationBody, validateRegistration } from './createAccountRules';
+import {
+  buildRegistrationBody,
+  registrationCredentials,
+  validateRegistration,
+} from './createAccountRules';
 import { rememberSignUp, type SignUpCredentials } from './signUp';
 import type { SignedOutStackParamList } from '../../navigation/types';
 import { SERVICE_ORIGIN } from '../../config/settings';
@@ -75,7 +79,7 @@ export function CreateAccountScreen() {
       return;
     }
     if (result.ok) {
-      registered.current = { identifier: body.sPhone, password: body.sPass, email: body.sEmail };
+      registered.current = registrationCredentials(form);
       setRegisteredAt((n) => n + 1);
     } else {
       setError(result.message);

@@ -2,6 +2,7 @@ import {
   buildRegistrationBody,
   MISSING_FIELDS_MESSAGE,
   normalizeLocalPhone,
+  registrationCredentials,
   splitFullName,
   TERMS_MESSAGE,
   validateRegistration,
@@ -86,5 +87,18 @@ describe('buildRegistrationBody', () => {
         sRegStatus: '0',
       }),
     );
+  });
+
+  test('the account then signs in with the phone, password and e-mail address just sent', () => {
+    const sent = form({
+      phone: ' 8012345678 ',
+      email: ' ada@example.com ',
+      password: ' pass word ',
+    });
+    expect(registrationCredentials(sent)).toEqual({
+      identifier: '08012345678',
+      password: ' pass word ',
+      email: 'ada@example.com',
+    });
   });
 });

@@ -49,15 +49,29 @@ export function validateRegistration(form: RegistrationForm): string | null {
   return null;
 }
 
+/** What the new account signs in with: the phone and e-mail address as the registration sends them. */
+export function registrationCredentials(form: RegistrationForm): {
+  identifier: string;
+  password: string;
+  email: string;
+} {
+  return {
+    identifier: normalizeLocalPhone(form.phone),
+    password: form.password,
+    email: form.email.trim(),
+  };
+}
+
 export function buildRegistrationBody(form: RegistrationForm): RegistrationBody {
   const { firstName, lastName } = splitFullName(form.fullName);
+  const { identifier, password, email } = registrationCredentials(form);
   return {
     sFname: firstName,
     sLname: lastName,
-    sPhone: normalizeLocalPhone(form.phone),
-    sEmail: form.email.trim(),
+    sPhone: identifier,
+    sEmail: email,
     sState: form.state.trim(),
-    sPass: form.password,
+    sPass: password,
     sType: '1',
     sWallet: '0',
     sPinStatus: '0',
