@@ -10,6 +10,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE_DIRS = [
   'app',
@@ -94,6 +96,8 @@ export async function buildWeb({ origin, outDir = 'dist', force = false }) {
         JSON.stringify(stamp.settings) === JSON.stringify(settings)
       ) {
         console.log(`Reusing the web build in ${path.relative(ROOT, out)} (${origin})`);
+        // A build from before compressed copies were written gets them now.
+        await precompress(out);
         return out;
       }
     } catch {
@@ -117,6 +121,8 @@ export async function buildWeb({ origin, outDir = 'dist', force = false }) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
   if (force) args.push('--clear');
   await run(npx, args, env);
+  // Step 2: compressed copies of the text files, for the server to send as they are.
+  await precompress(out);
   writeFileSync(
     stampPath,
     JSON.stringify({ origin, settings, fingerprint, builtAt: new Date().toISOString() }),
