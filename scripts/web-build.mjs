@@ -25,7 +25,13 @@ const SOURCE_DIRS = [
   'assets',
   'public',
 ];
-const SOURCE_FILES = ['app.json', 'package-lock.json', 'babel.config.js', 'package.json'];
+const SOURCE_FILES = [
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
 const STAMP = '.kivora-build.json';
 const CACHE_ROOT = path.join(ROOT, 'node_modules', '.cache', 'kivora-web');
 

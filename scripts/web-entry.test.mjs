@@ -14,6 +14,7 @@ after(() => rmSync(scratch, { recursive: true, force: true }));
 
 let entry = '';
 let chunks = new Map();
+let built = '';
 
 before(async () => {
   // A port no journey uses: the origin is only inlined, never served.
@@ -21,6 +22,7 @@ before(async () => {
     origin: 'http://localhost:41003',
     outDir: path.join(scratch, 'web'),
   });
+  built = out;
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
   // The entry is what the page itself loads: the scripts the HTML names.
   const entryFiles = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -77,3 +79,17 @@ for (const [set, glyph, chunk] of [
     assert.ok(inSomeChunk(`"${glyph}"`).some((name) => chunk.test(name)));
   });
 }
+
+test('the browser gets the WOFF2 subsets, never a TrueType file', () => {
+  const files = readdirSync(built, { recursive: true }).map(String);
+  assert.deepEqual(
+    files.filter((name) => /\.ttf$/i.test(name)),
+    [],
+  );
+  for (const face of ['Manrope-Regular', 'SpaceGrotesk-Bold', 'MaterialIcons-core']) {
+    assert.ok(
+      files.some((name) => new RegExp(`${face}\\.[0-9a-f]{32}\\.woff2$`).test(name)),
+      face,
+    );
+  }
+});
