@@ -104,16 +104,18 @@ function LockedApp({ onUnlock }: { onUnlock: () => void }) {
 }
 
 /**
- * Once the restore has told which stack comes, its screens' code is fetched, then the other stack's,
- * while the splash still plays.
+ * The screens' code is fetched once nothing of the first screen is left to come: for a signed-out
+ * start once Welcome (in the entry) has been drawn with its faces, for a signed-in start as soon as the
+ * restore has told so, since its first screen is itself on demand. The other stack's code follows
+ * when the app is idle (see preloadStacks).
  */
-function usePreloadedStacks(authReady: boolean, isAuthenticated: boolean) {
+function usePreloadedStacks(start: StackName | null) {
   const preloading = useRef(false);
   useEffect(() => {
-    if (!authReady || preloading.current) return;
+    if (start === null || preloading.current) return;
     preloading.current = true;
-    preloadStacks(isAuthenticated ? 'signedIn' : 'signedOut').catch(() => undefined);
-  }, [authReady, isAuthenticated]);
+    preloadStacks(start).catch(() => undefined);
+  }, [start]);
 }
 
 const BRAND = 'Kivora';
@@ -191,7 +193,6 @@ export function AppNavigator() {
   const finishSplash = useCallback(() => setSplashDone(true), []);
   // A screen drawn before its faces have come would flash in another face.
   const fontsReady = useAppFonts();
-  usePreloadedStacks(authReady, isAuthenticated);
   const stackKnown = authReady && fontsReady;
   const early = useDrawnUnderSplash(stackKnown && !isAuthenticated && !splashDone);
   const drawn = stackKnown && (splashDone || early);
@@ -204,6 +205,9 @@ export function AppNavigator() {
   const readStartLink = useStartLinkAllowed(drawn ? stack : null);
   const linking = useMemo(() => linkingFor(stack, { readStartLink }), [stack, readStartLink]);
   useIdleWarmUp(revealed);
+  usePreloadedStacks(
+    !authReady ? null : isAuthenticated ? 'signedIn' : drawn && navigatorReady ? 'signedOut' : null,
+  );
 
   // The page keeps its own title until the app's first screen is in sight.
   useEffect(() => {

@@ -1,6 +1,6 @@
 // What the web build's start-up bundle carries: the splash, Welcome and the lock screen, and no other
-// screen; the rare icon sets' glyph maps only in the chunks of the screens that draw them, and the main
-// set's full map in a chunk of its own.
+// screen; each rare icon set reduced to its one glyph, in the chunk of the screen that draws it, and the
+// main set's full map in a chunk of its own.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -68,15 +68,24 @@ for (const [what, text, chunk] of LAZY_TEXTS) {
   });
 }
 
-for (const [set, glyph, chunk] of [
-  ['MaterialDesignIcons', 'zodiac-aquarius', /^KYCStatusScreen-/],
-  ['Ionicons', 'logo-octocat', /^AccountCreatedScreen-/],
-  // The main set's full map comes in a chunk of its own, fetched with the screens' code.
-  ['MaterialIcons', 'zoom-out-map', /^MaterialIcons-/],
+// The main set's full map comes in a chunk of its own, fetched with the screens' code.
+test('the MaterialIcons glyph map travels only in its own chunk', () => {
+  assert.ok(!entry.includes('"zoom-out-map"'), 'the entry has no MaterialIcons glyph map');
+  assert.ok(inSomeChunk('"zoom-out-map"').some((name) => /^MaterialIcons-/.test(name)));
+});
+
+// A set drawn for one glyph brings that glyph alone, in the chunk of the screen that draws it.
+for (const [set, glyph, otherGlyph, chunk] of [
+  ['MaterialDesignIcons', 'shield-check', 'zodiac-aquarius', /^KYCStatusScreen-/],
+  ['Ionicons', 'flash', 'logo-octocat', /^AccountCreatedScreen-/],
 ]) {
-  test(`the ${set} glyph map travels only with the screen that draws it`, () => {
-    assert.ok(!entry.includes(`"${glyph}"`), `the entry has no ${set} glyph map`);
-    assert.ok(inSomeChunk(`"${glyph}"`).some((name) => chunk.test(name)));
+  test(`the ${set} set is its one glyph, with the screen that draws it`, () => {
+    assert.ok(!entry.includes(`"${otherGlyph}"`), `the entry has no ${set} glyph map`);
+    assert.deepEqual(inSomeChunk(`"${otherGlyph}"`), [], `no chunk carries the whole ${set} map`);
+    assert.ok(
+      inSomeChunk(`"${glyph}"`).some((name) => chunk.test(name)),
+      glyph,
+    );
   });
 }
 
