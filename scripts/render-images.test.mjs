@@ -18,7 +18,10 @@ test('every picture has a WebP copy for the web, of the same size and with the s
     const webp = await sharp(path.join(images, `${name}.webp`)).metadata();
     assert.equal(webp.format, 'webp', name);
     assert.deepEqual([webp.width, webp.height], [png.width, png.height], name);
-    assert.equal(webp.hasAlpha, png.hasAlpha, name);
+    // The encoder drops an alpha channel that is opaque throughout; a transparent picture keeps it.
+    if (!webp.hasAlpha) {
+      assert.ok((await sharp(path.join(images, `${name}.png`)).stats()).isOpaque, name);
+    }
     assert.ok(
       statSync(path.join(images, `${name}.webp`)).size <
         statSync(path.join(images, `${name}.png`)).size,
