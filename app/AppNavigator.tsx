@@ -104,10 +104,10 @@ function LockedApp({ onUnlock }: { onUnlock: () => void }) {
 }
 
 /**
- * The screens' code is fetched once nothing of the first screen is left to come: for a signed-out
- * start once Welcome (in the entry) has been drawn with its faces, for a signed-in start as soon as the
- * restore has told so, since its first screen is itself on demand. The other stack's code follows
- * when the app is idle (see preloadStacks).
+ * The screens' code (and the faces only they draw) is fetched once it no longer competes with the start:
+ * for a signed-out start once Welcome is in sight, for a signed-in start as soon as the restore has
+ * told so, since its first screen is itself on demand. The other stack's code follows when the app is
+ * idle (see preloadStacks).
  */
 function usePreloadedStacks(start: StackName | null) {
   const preloading = useRef(false);
@@ -206,7 +206,7 @@ export function AppNavigator() {
   const linking = useMemo(() => linkingFor(stack, { readStartLink }), [stack, readStartLink]);
   useIdleWarmUp(revealed);
   usePreloadedStacks(
-    !authReady ? null : isAuthenticated ? 'signedIn' : drawn && navigatorReady ? 'signedOut' : null,
+    !authReady ? null : isAuthenticated ? 'signedIn' : revealed ? 'signedOut' : null,
   );
 
   // The page keeps its own title until the app's first screen is in sight.

@@ -155,7 +155,7 @@ describe('screens load on demand', () => {
     ['a stored session', { token: 'tok', profile: { firstname: 'Ada' } }, 'signedIn'],
     ['no session', undefined, 'signedOut'],
   ] as const)(
-    'with %s, the navigator fetches its stack under the splash once the restore tells which comes (and Welcome is drawn)',
+    'with %s, the navigator fetches its stack once the restore tells which comes (a signed-out one once Welcome is in sight)',
     async (_case, session, stack) => {
       const preload = jest.spyOn(routes, 'preloadStacks');
       fakeKeychain.hold('getGenericPassword');
@@ -170,8 +170,18 @@ describe('screens load on demand', () => {
       expect(preload).not.toHaveBeenCalled();
       await act(async () => fakeKeychain.held.shift()?.release());
       await view.waitForAuthReady();
-      expect(preload.mock.calls).toEqual([[stack]]);
       expect(screen.getByLabelText('Kivora is starting')).toBeOnTheScreen();
+      if (stack === 'signedIn') {
+        // Its first screen is itself on demand: fetched under the splash.
+        expect(preload.mock.calls).toEqual([[stack]]);
+      } else {
+        // Nothing competes with the splash and Welcome: fetched once Welcome is in sight.
+        expect(preload).not.toHaveBeenCalled();
+        await waitFor(() => expect(screen.queryByLabelText('Kivora is starting')).toBeNull(), {
+          timeout: 5000,
+        });
+        expect(preload.mock.calls).toEqual([[stack]]);
+      }
       view.unmount();
       preload.mockRestore();
     },
