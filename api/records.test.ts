@@ -356,8 +356,9 @@ describe('normalizeNotification', () => {
     jest.useRealTimers();
   });
 
-  test('reads id, subject and message and fixes the rest; dateKey is today in UTC', () => {
-    jest.useFakeTimers({ now: new Date('2024-03-09T23:30:00-05:00') });
+  test('reads id, subject and message and fixes the rest; dateKey is the local day', () => {
+    // Local constructors keep this exact in any zone (the zones themselves: notificationDays.test.ts).
+    jest.useFakeTimers({ now: new Date(2024, 2, 9, 23, 30) });
     expect(
       normalizeNotification(
         { id: 12, subject: 'Login', message: 'New sign-in', date: '2020-01-01' },
@@ -367,7 +368,7 @@ describe('normalizeNotification', () => {
       id: '12',
       subject: 'Login',
       message: 'New sign-in',
-      dateKey: '2024-03-10',
+      dateKey: '2024-03-09',
       category: 'Security',
       created_at: 'now',
       iconName: 'notifications',

@@ -4,7 +4,7 @@
  * They accept any input and never throw: a missing or malformed field takes its default.
  */
 import type { NotificationItem, Profile, TransactionItem } from './types';
-import { utcDateKey } from '../lib/dates';
+import { toDateKey } from '../lib/dates';
 import {
   field,
   firstPresentField,
@@ -181,7 +181,8 @@ export function normalizeNotification(record: JsonValue | undefined, index = 0):
     id: textOr(field(source, 'id'), String(index)),
     subject: textOr(field(source, 'subject'), 'Notification'),
     message: textOr(field(source, 'message'), ''),
-    dateKey: utcDateKey(new Date()),
+    // The local day, as the list's "today" is: a UTC stamp files the hours around midnight wrongly.
+    dateKey: toDateKey(new Date()),
     category: 'Security',
     created_at: 'now',
     iconName: 'notifications',

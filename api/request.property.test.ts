@@ -54,8 +54,12 @@ function installOutcome(o: Outcome): void {
   globalThis.fetch = jest.fn(impl) as unknown as typeof fetch;
 }
 
+const KINDS = ['refused', 'session', 'network', 'timeout', 'insecure'];
+
 function expectWellFormed(result: ApiResult): void {
-  expect(Object.keys(result).sort()).toEqual(['data', 'message', 'ok', 'rawText', 'status']);
+  const members = ['data', 'message', 'ok', 'rawText', 'status'];
+  expect(Object.keys(result).sort()).toEqual(result.ok ? members : [...members, 'kind'].sort());
+  if (!result.ok) expect(KINDS).toContain(result.kind);
   expect(typeof result.ok).toBe('boolean');
   expect(Number.isInteger(result.status)).toBe(true);
   expect(typeof result.message).toBe('string');
@@ -77,7 +81,13 @@ test('request always resolves a well-formed ApiResult and never rejects', async 
           expect(result.rawText).toBe(o.text);
           if (o.text === '') expect(result.data).toEqual({});
         } else {
-          expect(result).toMatchObject({ ok: false, status: 0, data: null, rawText: '' });
+          expect(result).toMatchObject({
+            ok: false,
+            kind: 'network',
+            status: 0,
+            data: null,
+            rawText: '',
+          });
           expect(result.message).not.toBe('');
         }
         if (token) expect(result.message).not.toContain(token);

@@ -26,6 +26,7 @@ const installFetch = (impl: (...args: unknown[]) => unknown) => {
 
 const transportFailure = (message: string): ApiResult => ({
   ok: false,
+  kind: 'network',
   status: 0,
   data: null,
   message,
@@ -192,6 +193,7 @@ describe('request envelope', () => {
     fake.route('x.php', { status: 500, text: page });
     expect(await request(`${BASE}x.php`)).toEqual({
       ok: false,
+      kind: 'refused',
       status: 500,
       data: page,
       message: 'Request failed',
@@ -224,6 +226,28 @@ describe('request envelope', () => {
       status: 200,
       message: 'Request completed',
     });
+  });
+
+  test.each<[string, number, string | undefined, { ok: boolean; kind?: string }]>([
+    [
+      '401 on a request with a token: the session is refused',
+      401,
+      'tok',
+      { ok: false, kind: 'session' },
+    ],
+    ['401 without a token (a refused sign-in)', 401, undefined, { ok: false, kind: 'refused' }],
+    ['403 with a token', 403, 'tok', { ok: false, kind: 'refused' }],
+    ['200 saying failed, with a token', 200, 'tok', { ok: false, kind: 'refused' }],
+  ])('%s', async (_name, status, token, expected) => {
+    fake.route('x.php', { status, body: { status: 'failed', message: 'No' } });
+    expect(await request(`${BASE}x.php`, { token })).toMatchObject(expected);
+  });
+
+  test('401 whose body says success is a success, with no kind', async () => {
+    fake.route('x.php', { status: 401, body: { status: 'success' } });
+    const result = await request(`${BASE}x.php`, { token: 'tok' });
+    expect(result.ok).toBe(true);
+    expect(result).not.toHaveProperty('kind');
   });
 
   test('the JSON is parsed and rawText is the body exactly as received', async () => {
@@ -368,6 +392,7 @@ describe('insecure service address', () => {
     const result = await request(`${BASE}profile.php`, { token: 'tok-123' }, origin);
     expect(result).toEqual({
       ok: false,
+      kind: 'insecure',
       status: 0,
       data: null,
       message: INSECURE_ORIGIN_MESSAGE,
@@ -419,6 +444,7 @@ describe('redirects and answers from elsewhere', () => {
     const result = await request(`${BASE}login.php`, { body: { sPhone: '0801', sPass: 'pw' } });
     expect(result).toEqual({
       ok: false,
+      kind: 'insecure',
       status: 0,
       data: null,
       message: 'The service answered from another address; the answer was not used.',

@@ -9,7 +9,7 @@
  * body (a password) to a plain-http address, and its answer would pass for the service's.
  */
 import { isHttpSuccess, isOkPayload, pickMessage } from './envelope';
-import type { ApiResult, RequestOptions } from './types';
+import type { ApiFailure, ApiResult, FailureKind, RequestOptions } from './types';
 import { SERVICE_ORIGIN } from '../config/settings';
 import { isPresent, textOf, type JsonValue } from '../lib/json';
 
@@ -86,8 +86,12 @@ function buildHeaders(path: string, options: RequestOptions): Record<string, str
   return headers;
 }
 
-function failure(message: string): ApiResult {
-  return { ok: false, status: 0, data: null, message, rawText: '' };
+/** The HTTP status with which the backend refuses an expired or unknown session token. */
+const SESSION_REFUSED_STATUS = 401;
+
+/** A failure without an answer. */
+function failure(kind: FailureKind, message: string): ApiFailure {
+  return { ok: false, kind, status: 0, data: null, message, rawText: '' };
 }
 
 /** The failure's own text, else the fallback; a token that slipped into it is blanked out. */
@@ -146,7 +150,7 @@ export async function request(
 ): Promise<ApiResult> {
   try {
     const url = withQuery(path, options.query, origin);
-    if (!isSafeUrl(url)) return failure(INSECURE_ORIGIN_MESSAGE);
+    if (!isSafeUrl(url)) return failure('insecure', INSECURE_ORIGIN_MESSAGE);
     const init: RequestInit = {
       method: options.method ?? (options.body !== undefined ? 'POST' : 'GET'),
       headers: buildHeaders(path, options),
@@ -156,20 +160,23 @@ export async function request(
     if (options.body !== undefined) init.body = JSON.stringify(options.body);
 
     const response: unknown = await fetch(url, init);
-    if (!answeredFrom(response, url)) return failure(FOREIGN_ANSWER_MESSAGE);
+    if (!answeredFrom(response, url)) return failure('insecure', FOREIGN_ANSWER_MESSAGE);
     const answer = await readAnswer(response);
-    if (answer === null) return failure(NETWORK_FAILURE_MESSAGE);
+    if (answer === null) return failure('network', NETWORK_FAILURE_MESSAGE);
 
     const data = parseBody(answer.rawText);
     const fallback = isHttpSuccess(answer.status) ? 'Request completed' : 'Request failed';
-    return {
-      ok: isOkPayload(data, answer.status),
+    const fields = {
       status: answer.status,
       data,
       message: pickMessage(data, fallback),
       rawText: answer.rawText,
     };
+    if (isOkPayload(data, answer.status)) return { ok: true, ...fields };
+    // Only a request that carried a token has a session to refuse; a refused sign-in is a refusal.
+    const kind = options.token && answer.status === SESSION_REFUSED_STATUS ? 'session' : 'refused';
+    return { ok: false, kind, ...fields };
   } catch (error) {
-    return failure(failureMessage(error, options.token));
+    return failure('network', failureMessage(error, options.token));
   }
 }

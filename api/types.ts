@@ -17,9 +17,17 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-/** The uniform answer of every backend request; failures are results too. */
-export interface ApiResult {
-  ok: boolean;
+/**
+ * What went wrong when a request failed:
+ * - `refused`: the service answered, and its answer says no;
+ * - `session`: the service refused the session token (HTTP 401 on a request that carried one);
+ * - `network`: no usable answer arrived;
+ * - `timeout`: no answer arrived in time;
+ * - `insecure`: the request was not sent (the address is not safe) or its answer came from elsewhere.
+ */
+export type FailureKind = 'refused' | 'session' | 'network' | 'timeout' | 'insecure';
+
+interface Answer {
   /** The HTTP status; 0 when no answer arrived (or the request was not sent). */
   status: number;
   /** Parsed body; {} for an empty body; the body's text when it is not JSON; null without an answer. */
@@ -28,6 +36,12 @@ export interface ApiResult {
   /** The body exactly as received; empty without an answer. */
   rawText: string;
 }
+
+export type ApiSuccess = Answer & { ok: true };
+export type ApiFailure = Answer & { ok: false; kind: FailureKind };
+
+/** The uniform answer of every backend request; failures are results too, and say their kind. */
+export type ApiResult = ApiSuccess | ApiFailure;
 
 /** The backend's user record, every field kept, with eight fields read under their alternative names. */
 export type Profile = JsonObject & {
@@ -60,7 +74,7 @@ export interface NotificationItem {
   id: string;
   subject: string;
   message: string;
-  /** Today's UTC date, YYYY-MM-DD. */
+  /** The local calendar day it was fetched on, YYYY-MM-DD (the day `toDateKey` writes). */
   dateKey: string;
   category: string;
   created_at: string;

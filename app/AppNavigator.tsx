@@ -22,7 +22,7 @@ import { takeLoginRouteRequest } from '../navigation/pendingRoute';
 import { LockScreen } from '../screens/auth/LockScreen';
 import { AppLockGate } from '../session/AppLock';
 import { useAppContext } from '../session/AppState';
-import { onSessionRejected, takeSessionRejection } from '../session/sessionEvents';
+import { useSessionExpiry } from '../session/appState/sessionExpiry';
 import { useAppFonts } from '../ui/fonts';
 import { prepareMoneyFormat } from '../lib/money';
 
@@ -71,25 +71,22 @@ export const navigationRef = createNavigationContainerRef<SignedInStackParamList
 
 /** Shows the session-expired screen once the backend has refused the token of this session. */
 function SessionExpiryWatcher() {
-  const { token } = useAppContext();
+  const { expired, acknowledge } = useSessionExpiry();
   useEffect(() => {
+    if (!expired) return undefined;
     const show = () => {
       // While the lock screen stands in for the stack there is nothing to navigate yet.
       if (!navigationRef.isReady()) return;
       if (!navigationRef.getRootState()?.routeNames.includes('SessionExpired')) return;
-      if (!takeSessionRejection(token)) return;
+      acknowledge();
       if (navigationRef.getCurrentRoute()?.name !== 'SessionExpired') {
         navigationRef.navigate('SessionExpired');
       }
     };
-    const unsubscribe = onSessionRejected(show);
     const stopWatchingState = navigationRef.addListener('state', show);
     show();
-    return () => {
-      unsubscribe();
-      stopWatchingState();
-    };
-  }, [token]);
+    return stopWatchingState;
+  }, [expired, acknowledge]);
   return null;
 }
 

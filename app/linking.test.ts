@@ -64,7 +64,6 @@ describe('signed-in addresses', () => {
     ['/pay/bvn-slip', over('MainTabs', 'BVNSlip')],
     ['/pay/education', over('MainTabs', 'BuyEducation')],
     ['/wallet/fund', over('MainTabs', 'FundWallet')],
-    ['/session-expired', over('MainTabs', 'SessionExpired')],
   ])('%s opens its screen over the tabs and is written back the same', (path, state) => {
     expect(stateForPath('signedIn', path)).toEqual(state);
     expect(pathForState('signedIn', state)).toBe(path);
@@ -76,6 +75,8 @@ describe('signed-in addresses', () => {
     ['a route name', '/PaymentSuccessful'],
     ['the failure screen by name', '/PaymentFailed?reason=none'],
     ['the new-PIN step by name', '/SetTransactionPin?oldPin=1234&isChangePin=true'],
+    ['the session-expired screen', '/session-expired'],
+    ['the session-expired screen by name', '/SessionExpired'],
     ['an unknown address', '/no/such/screen'],
     ['a prefix of an address', '/pay'],
   ])('%s (%s) opens nothing: the stack starts at its first route', (_what, path) => {
@@ -119,6 +120,7 @@ describe('signed-in addresses', () => {
       over('MainTabs', 'PaymentFailed', { reason: 'Insufficient balance', amount: '₦5000' }),
       '/dashboard',
     ],
+    ['the session-expired screen', over('MainTabs', 'SessionExpired'), '/dashboard'],
     [
       'a screen that carries parameters',
       over('MainTabs', 'Notifications', { from: 'x' }),

@@ -39,7 +39,8 @@ export const TAB_PATHS: { readonly [T in TabRoute]: string } = {
 export const SIGNED_IN_PATHS: {
   readonly [R in Exclude<SignedInRoute, 'MainTabs'>]: string | null;
 } = {
-  SessionExpired: 'session-expired',
+  // The app opens it when the backend refuses the session; at an address it would sign a valid one out.
+  SessionExpired: null,
   Notifications: 'notifications',
   EditProfile: 'profile/edit',
   PersonalInfo: 'profile/personal-information',

@@ -4,7 +4,6 @@ import {
   formatTransactionDate,
   sectionLabelFor,
   toDateKey,
-  utcDateKey,
 } from './dates';
 
 // Jest runs in the machine's time zone with the en-US locale; local constructors keep these exact.
@@ -44,10 +43,6 @@ describe('day keys', () => {
     ['on the first of a year', new Date(2027, 0, 1, 9), '2027-01-01', '2026-12-31'],
   ])('%s', (_name, now, today, yesterday) => {
     expect(dayKeysAt(now)).toEqual({ today, yesterday });
-  });
-
-  test('utcDateKey takes the UTC calendar date', () => {
-    expect(utcDateKey(new Date(Date.UTC(2026, 11, 20, 23, 30)))).toBe('2026-12-20');
   });
 });
 

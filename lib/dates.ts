@@ -41,11 +41,6 @@ export function toDateKey(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-/** The moment's date in UTC (YYYY-MM-DD), as a notification fetched now is stamped. */
-export function utcDateKey(date: Date): string {
-  return date.toISOString().slice(0, 10);
-}
-
 export interface DayKeys {
   today: string;
   yesterday: string;

@@ -19,7 +19,6 @@ import {
 import { AppProvider, useAppContext } from './AppState';
 import type { ActionResult, AppContextValue } from './appStateTypes';
 import { APP_LOCK_KEY, LAST_UNLOCK_SERVICE, SESSION_SERVICE } from './secureStore';
-import { isSessionRefusal } from './sessionEvents';
 
 const TOKEN = 'tok-abc';
 const STORED_USER = { sFname: 'Ada', sPhone: '08012345678' };
@@ -674,33 +673,35 @@ describe('register', () => {
 
 describe('authorised actions', () => {
   test.each([
-    ['a refused session (HTTP 401)', 401, true],
-    ['a refused purchase (HTTP 200, failed)', 200, false],
-    ['a bad request (HTTP 400)', 400, false],
-  ])(
-    '%s: the result says whether the session itself was refused',
-    async (_name, status, refused) => {
-      const r = await startSignedIn((fake) =>
-        fake.route('change-pin.php', { status, body: { status: 'failed', message: 'No' } }),
-      );
-      const result = await act(() =>
-        r.app().changePin({ old_pin: '1', new_pin: '2', confirm_pin: '2' }),
-      );
-      expect(result).toEqual({
-        ok: false,
-        message: 'No',
-        data: { status: 'failed', message: 'No' },
-      });
-      expect(isSessionRefusal(result)).toBe(refused);
-    },
-  );
+    ['a refused session (HTTP 401)', 401, 'session'],
+    ['a refused purchase (HTTP 200, failed)', 200, 'refused'],
+    ['a bad request (HTTP 400)', 400, 'refused'],
+  ])('%s: the result says whether the session itself was refused', async (_name, status, kind) => {
+    const r = await startSignedIn((fake) =>
+      fake.route('change-pin.php', { status, body: { status: 'failed', message: 'No' } }),
+    );
+    const result = await act(() =>
+      r.app().changePin({ old_pin: '1', new_pin: '2', confirm_pin: '2' }),
+    );
+    expect(result).toEqual({
+      ok: false,
+      kind,
+      message: 'No',
+      data: { status: 'failed', message: 'No' },
+    });
+  });
 
   test.each(ACTIONS)('%s without a token refuses and sends nothing', async (name, _file, body) => {
     const r = await renderApp();
     await r.flush();
     const sent = r.fake.calls.length;
     const result = await act(() => invoke(r.app(), name, body));
-    expect(result).toEqual({ ok: false, message: 'You need to login again', data: null });
+    expect(result).toEqual({
+      ok: false,
+      kind: 'refused',
+      message: 'You need to login again',
+      data: null,
+    });
     expect(r.fake.calls).toHaveLength(sent);
     expect(r.app().loading).toBe(false);
   });
@@ -745,6 +746,7 @@ describe('authorised actions', () => {
       failure('Insufficient balance'),
       {
         ok: false,
+        kind: 'refused',
         message: 'Insufficient balance',
         data: { status: 'failed', message: 'Insufficient balance' },
       },
@@ -752,12 +754,12 @@ describe('authorised actions', () => {
     [
       'no network',
       { networkError: 'Network request failed' },
-      { ok: false, message: 'Network request failed', data: null },
+      { ok: false, kind: 'network', message: 'Network request failed', data: null },
     ],
     [
       'an error page',
       { status: 502, text: 'Bad gateway' },
-      { ok: false, message: 'Request failed', data: 'Bad gateway' },
+      { ok: false, kind: 'refused', message: 'Request failed', data: 'Bad gateway' },
     ],
   ])('%s is handed back as it came and starts no refresh', async (_label, answer, expected) => {
     const r = await startSignedIn((fake) => fake.route('buy-data.php', answer));

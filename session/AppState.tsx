@@ -29,7 +29,7 @@ import type {
   Profile,
   TransactionItem,
 } from '../api/types';
-import type { ActionResult, AppContextValue, Catalogs, LoginResult } from './appStateTypes';
+import type { AppContextValue, Catalogs, LoginResult } from './appStateTypes';
 import { isJsonObject, safeJsonParse, textOf } from '../lib/json';
 import {
   buildNotificationList,
@@ -38,9 +38,9 @@ import {
   pickUser,
 } from './appState/helpers';
 import { useAuthorisedActions, type RunAuthorised } from './appState/useAuthorisedActions';
+import { SessionExpiryContext, type SessionExpiry } from './appState/sessionExpiry';
 import { useSyncedState } from './appState/useSyncedState';
 import { clearAppLock, clearSession, loadSession, persistSession } from './secureStore';
-import { markSessionRefusal, reportSessionRejected } from './sessionEvents';
 
 const EMPTY_CATALOGS: Catalogs = {
   dataPlans: [],
@@ -49,11 +49,15 @@ const EMPTY_CATALOGS: Catalogs = {
   examPlans: [],
 };
 
-/** The HTTP status with which the backend refuses an expired or unknown session token. */
-const SESSION_REFUSED = 401;
-
 /** Stands in for the data-plan answer when no token is held: that endpoint needs one. */
-const NO_DATA_PLAN_ANSWER: ApiResult = { ok: false, status: 0, data: [], message: '', rawText: '' };
+const NO_DATA_PLAN_ANSWER: ApiResult = {
+  ok: false,
+  kind: 'refused',
+  status: 0,
+  data: [],
+  message: '',
+  rawText: '',
+};
 
 const SIGNED_OUT_MESSAGE = 'You need to login again';
 
@@ -75,6 +79,17 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
   const [catalogs, , setCatalogs] = useSyncedState<Catalogs>(EMPTY_CATALOGS, mounted);
   const [authMeta, , setAuthMeta] = useSyncedState<JsonValue | null>(null, mounted);
   const [transactionListOf] = useState(() => memoisedTransactionList());
+  // The token the backend refused, until the signed-in stack has shown the session-expired screen.
+  const [refusedToken, , setRefusedToken] = useSyncedState<string | null>(null, mounted);
+
+  const noteSessionRefusal = useCallback(
+    (answer: ApiResult, used: string) => {
+      if (!answer.ok && answer.kind === 'session' && tokenRef.current === used) {
+        setRefusedToken(used);
+      }
+    },
+    [tokenRef, setRefusedToken],
+  );
 
   const loadCatalogs = useCallback(
     async (withToken: string | null) => {
@@ -112,7 +127,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
         api.notification2(),
       ]);
       if (!stillCurrent()) return;
-      if (profileAnswer.status === SESSION_REFUSED) reportSessionRejected(current);
+      noteSessionRefusal(profileAnswer, current);
       const nextNotifications = buildNotificationList(historyAnswer.data, noticeAnswer.data);
       // Only a successful answer is a profile: a refusal's envelope must not pass for the customer's.
       const nextProfile =
@@ -135,6 +150,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
     tokenRef,
     profileRef,
     userRef,
+    noteSessionRefusal,
     setLoading,
     setProfile,
     setTransactions,
@@ -253,23 +269,22 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
   const runAuthorised = useCallback<RunAuthorised>(
     async (call) => {
       const current = tokenRef.current;
-      if (!current) return { ok: false, message: SIGNED_OUT_MESSAGE, data: null };
+      // Nothing was sent: the app itself refuses, and the screen says so.
+      if (!current) return { ok: false, kind: 'refused', message: SIGNED_OUT_MESSAGE, data: null };
       setLoading(true);
       try {
         const answer = await call(current);
-        const result: ActionResult = { ok: answer.ok, message: answer.message, data: answer.data };
-        if (answer.status === SESSION_REFUSED && tokenRef.current === current) {
-          // The session-expired screen speaks for this result; the screen that asked stays quiet.
-          markSessionRefusal(result);
-          reportSessionRejected(current);
+        noteSessionRefusal(answer, current);
+        if (!answer.ok) {
+          return { ok: false, kind: answer.kind, message: answer.message, data: answer.data };
         }
-        if (answer.ok) refreshAppData().catch(ignore);
-        return result;
+        refreshAppData().catch(ignore);
+        return { ok: true, message: answer.message, data: answer.data };
       } finally {
         setLoading(false);
       }
     },
-    [tokenRef, setLoading, refreshAppData],
+    [tokenRef, setLoading, refreshAppData, noteSessionRefusal],
   );
 
   const actions = useAuthorisedActions(runAuthorised);
@@ -332,7 +347,17 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
     ],
   );
 
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  const acknowledgeExpiry = useCallback(() => setRefusedToken(null), [setRefusedToken]);
+  const expiry = useMemo<SessionExpiry>(
+    () => ({ expired: token !== null && refusedToken === token, acknowledge: acknowledgeExpiry }),
+    [token, refusedToken, acknowledgeExpiry],
+  );
+
+  return (
+    <AppContext.Provider value={value}>
+      <SessionExpiryContext.Provider value={expiry}>{children}</SessionExpiryContext.Provider>
+    </AppContext.Provider>
+  );
 }
 
 export function useAppContext(): AppContextValue {

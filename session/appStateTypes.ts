@@ -1,4 +1,5 @@
 import type {
+  FailureKind,
   JsonObject,
   JsonValue,
   NotificationItem,
@@ -14,12 +15,10 @@ export interface Catalogs {
   examPlans: JsonValue[];
 }
 
-/** What every authorised action hands back to its screen. */
-export interface ActionResult {
-  ok: boolean;
-  message: string;
-  data: JsonValue | null;
-}
+/** What every authorised action hands back to its screen; a failure says its kind, as the answer did. */
+export type ActionResult =
+  | { ok: true; message: string; data: JsonValue | null }
+  | { ok: false; kind: FailureKind; message: string; data: JsonValue | null };
 
 /** What sign-in and registration hand back to their screens. */
 export interface LoginResult {

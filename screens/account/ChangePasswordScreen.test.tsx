@@ -116,6 +116,20 @@ describe('changing the password', () => {
     alert.mockRestore();
   });
 
+  test('a refused session (HTTP 401) shows no line: the session-expired screen speaks alone', async () => {
+    const view = await openChangePassword({
+      'change-password.php': { status: 401, body: { code: 401, message: 'Invalid session' } },
+    });
+    fill('Demo1234', 'Secret12', 'Secret12');
+    fireEvent.press(button());
+    await settle();
+
+    expect(view.fake.callsTo('change-password.php')).toHaveLength(1);
+    expect(screen.queryByText('Invalid session')).toBeNull();
+    expect(messageLine()).toBeNull();
+    expect(view.current()?.name).toBe('ChangePassword');
+  });
+
   test('a success sends the three texts as typed, says so in green and goes back after two seconds', async () => {
     const view = await openChangePassword({ 'change-password.php': CHANGED });
     fill(' Demo1234', 'New pass1 ', 'New pass1 ');

@@ -20,7 +20,6 @@ import { BusyButton } from '../../ui/form/BusyButton';
 import { PasswordToggle } from '../../ui/form/PasswordToggle';
 import { TextField } from '../../ui/form/TextField';
 import { MaterialIcons } from '../../ui/materialIcons';
-import { FixedFooter } from '../../ui/layout/FixedFooter';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, spacing, textRole } from '../../ui/theme';
 
@@ -75,16 +74,14 @@ export function ChangePasswordScreen() {
     <Screen
       contentStyle={accountStyles.content}
       footer={
-        <FixedFooter>
-          <BusyButton
-            title="Update Password"
-            busy={loading}
-            busyTitle="Updating..."
-            disabled={!enabled}
-            dimmed={!enabled}
-            onPress={() => void submit()}
-          />
-        </FixedFooter>
+        <BusyButton
+          title="Update Password"
+          busy={loading}
+          busyTitle="Updating..."
+          disabled={!enabled}
+          dimmed={!enabled}
+          onPress={() => void submit()}
+        />
       }
     >
       <View style={styles.badge}>

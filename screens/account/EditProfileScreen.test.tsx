@@ -6,6 +6,7 @@ import { fakeKeychain } from '../../test/fakeKeychain';
 import { openFromProfile } from '../../test/profileTab';
 import { settle, type SeededSession } from '../../test/render';
 import { SESSION_SERVICE } from '../../session/secureStore';
+import { color } from '../../ui/theme';
 
 const PROFILE = {
   firstname: '  Ada ',
@@ -56,7 +57,7 @@ describe('the form', () => {
     expect(field('First Name')).toHaveDisplayValue('Ada');
     expect(field('Last Name')).toHaveDisplayValue('Obi');
     expect(field('Email Address')).toHaveDisplayValue(' ada@example.com ');
-    expect(screen.getByText('Email verified')).toBeOnTheScreen();
+    expect(screen.getByText('Email verified')).toHaveStyle({ color: color('green-700') });
     expect(field('Phone Number')).toHaveDisplayValue('+234 8012345678');
     expect(field('Phone Number')).toBeDisabled();
     expect(screen.getByText('Contact support to change your verified number')).toBeOnTheScreen();

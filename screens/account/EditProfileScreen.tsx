@@ -22,7 +22,6 @@ import { AVATAR_SOURCE } from '../../ui/avatar';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
 import { TextField } from '../../ui/form/TextField';
 import { MaterialIcons } from '../../ui/materialIcons';
-import { FixedFooter } from '../../ui/layout/FixedFooter';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, spacing, textRole } from '../../ui/theme';
 
@@ -62,7 +61,7 @@ export function EditProfileScreen() {
     <Screen
       contentStyle={accountStyles.content}
       footer={
-        <FixedFooter style={styles.footer}>
+        <View style={styles.footer}>
           <PrimaryButton title="Save Changes" accessibilityRole="button" onPress={save} />
           <SecondaryButton
             title="Cancel"
@@ -70,7 +69,7 @@ export function EditProfileScreen() {
             onPress={() => navigation.goBack()}
             style={styles.borderless}
           />
-        </FixedFooter>
+        </View>
       }
     >
       <View style={styles.avatarBlock}>

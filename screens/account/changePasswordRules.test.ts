@@ -82,14 +82,22 @@ describe('the message line', () => {
   });
 
   test('a refusal whose message reads "success" is still a refusal, in red', () => {
-    const status = statusFromResult({ ok: false, message: 'success' });
+    const status = statusFromResult({ ok: false, kind: 'refused', message: 'success', data: null });
     expect(passwordMessage(form('a', 'b', 'b'), status)).toEqual({
       text: 'success',
       tone: 'error',
     });
-    expect(statusFromResult({ ok: true, message: 'Password changed' })).toEqual({
+    expect(statusFromResult({ ok: true, message: 'Password changed', data: null })).toEqual({
       kind: 'success',
     });
+  });
+
+  test.each([
+    ['no answer', 'network', { kind: 'failure', message: 'Network request failed' }],
+    ['a refused session: the session-expired screen speaks', 'session', { kind: 'none' }],
+  ] as const)('%s', (_case, kind, status) => {
+    const result = { ok: false, kind, message: 'Network request failed', data: null } as const;
+    expect(statusFromResult(result)).toEqual(status);
   });
 });
 

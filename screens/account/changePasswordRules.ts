@@ -4,6 +4,7 @@
  * backend message can never be taken for the success mark.
  */
 import type { JsonObject } from '../../lib/json';
+import type { ActionResult } from '../../session/appStateTypes';
 
 export interface PasswordForm {
   current: string;
@@ -61,6 +62,9 @@ export function changePasswordBody(form: PasswordForm): JsonObject {
   };
 }
 
-export function statusFromResult(result: { ok: boolean; message: string }): PasswordStatus {
-  return result.ok ? { kind: 'success' } : { kind: 'failure', message: result.message };
+/** A refused session says nothing here: the session-expired screen speaks for it. */
+export function statusFromResult(result: ActionResult): PasswordStatus {
+  if (result.ok) return { kind: 'success' };
+  if (result.kind === 'session') return NO_STATUS;
+  return { kind: 'failure', message: result.message };
 }

@@ -8,7 +8,6 @@ import { initialPinState, pinsMatch, pressBackspace, pressDigit, type PinState }
 import { rememberSignUpPin } from './signUp';
 import type { SignedInStackParamList, SignedOutStackParamList } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
-import { isSessionRefusal } from '../../session/sessionEvents';
 import { showAlert } from '../../ui/alert';
 import { color, textRole } from '../../ui/theme';
 
@@ -66,7 +65,7 @@ export function SetTransactionPinScreen() {
     // Back to the tabs already under the PIN screens, not a second copy on top of them.
     if (result.ok) navigation.navigate('MainTabs', { screen: 'Profile' }, { pop: true });
     // A refused session opens the session-expired screen, which speaks alone.
-    else if (!isSessionRefusal(result)) showAlert('PIN update failed', result.message);
+    else if (result.kind !== 'session') showAlert('PIN update failed', result.message);
   };
 
   return (

@@ -6,7 +6,6 @@
  * Memory only, never persisted or logged; taking either clears it, so each is used at most once.
  */
 import type { AppContextValue } from '../../session/appStateTypes';
-import { isSessionRefusal } from '../../session/sessionEvents';
 import { showAlert } from '../../ui/alert';
 
 export interface SignUpCredentials {
@@ -87,5 +86,5 @@ export async function setChosenPin(
   pin: string,
 ): Promise<void> {
   const result = await changePin({ old_pin: '', new_pin: pin, confirm_pin: pin });
-  if (!result.ok && !isSessionRefusal(result)) showAlert('PIN update failed', result.message);
+  if (!result.ok && result.kind !== 'session') showAlert('PIN update failed', result.message);
 }

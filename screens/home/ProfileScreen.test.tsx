@@ -2,11 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 
 import { pressTab, renderScreen, settle, signedInRoutes } from '../../test/render';
-import {
-  LOCK_ON_FAILED_TEXT,
-  LOCK_UNAVAILABLE_TITLE,
-  NO_AUTHENTICATOR_TEXT,
-} from '../../session/AppLock';
 import { NO_AUTHENTICATOR_MESSAGE } from '../../session/keychainTypes';
 import { APP_LOCK_KEY, SESSION_SERVICE } from '../../session/secureStore';
 import { fakeKeychain } from '../../test/fakeKeychain';
@@ -121,12 +116,16 @@ describe('menu', () => {
 
   const SET_STEP = { isChangePin: true, oldPin: '' };
   test.each<[string, string, Rec, object | undefined]>([
-    ['a PIN is set', 'ConfirmTransactionPin', { pin_status: '1' }, undefined],
-    ['a PIN is set (a number 1)', 'ConfirmTransactionPin', { pin_status: 1 }, undefined],
-    ['pin_status is "0"', 'SetTransactionPin', { pin_status: '0' }, SET_STEP],
-    ['there is no pin_status', 'SetTransactionPin', {}, SET_STEP],
-    ['pin_status is null', 'SetTransactionPin', { pin_status: null }, SET_STEP],
+    ['pin_status is "1"', 'ConfirmTransactionPin', { pin_status: '1' }, undefined],
+    ['pin_status is the number 1', 'ConfirmTransactionPin', { pin_status: 1 }, undefined],
+    ['the profile has no pin_status', 'ConfirmTransactionPin', { firstname: 'Ada' }, undefined],
+    ['pin_status is null', 'ConfirmTransactionPin', { pin_status: null }, undefined],
+    ['pin_status is ""', 'ConfirmTransactionPin', { pin_status: '' }, undefined],
+    ['pin_status is "yes"', 'ConfirmTransactionPin', { pin_status: 'yes' }, undefined],
+    ['pin_status is "00"', 'ConfirmTransactionPin', { pin_status: '00' }, undefined],
     ['no profile has arrived yet', 'ConfirmTransactionPin', null, undefined],
+    ['pin_status is "0"', 'SetTransactionPin', { pin_status: '0' }, SET_STEP],
+    ['pin_status is the number 0', 'SetTransactionPin', { pin_status: 0 }, SET_STEP],
   ])('"Change PIN" when %s opens %s', async (_case, route, profile, params) => {
     const { current } = await openProfile(profile);
     fireEvent.press(screen.getByText('Update your transaction password'));
@@ -181,23 +180,29 @@ describe('biometric switch', () => {
   });
 
   it.each([
-    ['no authenticator', new Error(NO_AUTHENTICATOR_MESSAGE), NO_AUTHENTICATOR_TEXT],
-    ['another store failure', new Error('store failed'), LOCK_ON_FAILED_TEXT],
-  ])('says why when turning the lock on fails (%s)', async (_name, failure, text) => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    try {
-      const { flush } = await openProfile();
-      fakeKeychain.fail('setGenericPassword', failure, APP_LOCK_KEY);
-      fireEvent(screen.getByLabelText('Biometric Auth'), 'valueChange', true);
-      await flush();
-      expect(alert.mock.calls).toEqual([[LOCK_UNAVAILABLE_TITLE, text, undefined]]);
-      expect(lockSwitchOn()).toBe(false);
-    } finally {
-      errors.mockRestore();
-      alert.mockRestore();
-    }
-  });
+    ['on, no authenticator', false, 'setGenericPassword', new Error(NO_AUTHENTICATOR_MESSAGE)],
+    ['on, another store failure', false, 'setGenericPassword', new Error('store failed')],
+    ['off, the store fails', true, 'resetGenericPassword', new Error('store failed')],
+  ] as const)(
+    'a failed turn (%s) shows no alert and the switch keeps its position',
+    async (_name, enabledBefore, operation, failure) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      try {
+        if (enabledBefore) fakeKeychain.seed(APP_LOCK_KEY, 'kivora', 'enabled');
+        const { flush } = await openProfile();
+        expect(lockSwitchOn()).toBe(enabledBefore);
+        fakeKeychain.fail(operation, failure, APP_LOCK_KEY);
+        fireEvent(screen.getByLabelText('Biometric Auth'), 'valueChange', !enabledBefore);
+        await flush();
+        expect(alert).not.toHaveBeenCalled();
+        expect(lockSwitchOn()).toBe(enabledBefore);
+      } finally {
+        errors.mockRestore();
+        alert.mockRestore();
+      }
+    },
+  );
 
   it('a lock change that succeeds shows no alert', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

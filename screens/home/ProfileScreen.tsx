@@ -7,7 +7,6 @@ import { APP_VERSION, BUILD_NUMBER } from '../../config/manifest';
 import type { TabsNavigation } from '../../navigation/types';
 import { useAppLock } from '../../session/AppLock';
 import { useAppContext } from '../../session/AppState';
-import { showAlert } from '../../ui/alert';
 import { AVATAR_SOURCE } from '../../ui/avatar';
 import {
   DestructiveButton,
@@ -36,17 +35,13 @@ function KycDescription() {
 export function ProfileScreen() {
   const navigation = useNavigation<TabsNavigation>();
   const { profile, user, logout } = useAppContext();
-  const { isLockEnabled, changeLock } = useAppLock();
+  const { isLockEnabled, toggleLock } = useAppLock();
   const [logoutOpen, setLogoutOpen] = useState(false);
 
   const onToggleLock = (enable: boolean) => {
-    // The switch follows isLockEnabled, so a failed change leaves it where it was; the customer hears why.
-    changeLock(enable).then(
-      (change) => {
-        if (!change.ok) showAlert(change.title, change.message);
-      },
-      () => {},
-    );
+    // The switch follows isLockEnabled, so a failed change leaves it where it was; that is all the
+    // customer sees of it (the lock logs the failure).
+    toggleLock(enable).catch(() => {});
   };
 
   // Without a PIN there is no current one to confirm: go straight to choosing one.

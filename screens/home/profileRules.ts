@@ -1,7 +1,6 @@
 import {
   field,
   firstPresentIn,
-  isJsonObject,
   isPresent,
   textOf,
   type JsonValue,
@@ -33,11 +32,11 @@ export function tierBadge(profile: HeldRecord): string {
 }
 
 /**
- * Whether the customer has a transaction PIN to change: the profile says "1" (a number 1 counts too).
- * Without one (a sign-up that signed in at once, or a refused first PIN) there is no current PIN to ask
- * for. Before any profile has arrived the app cannot tell, and the usual flow, which asks for it, stands.
+ * Whether "Change PIN" asks for the current PIN first. It does unless the held profile says in so many
+ * words that no PIN is set (`pin_status` "0" or 0): a backend that never sends the field, or a profile
+ * not yet arrived, gets the usual flow, since skipping the confirm step would send an empty `old_pin`.
  */
 export function hasTransactionPin(profile: HeldRecord): boolean {
-  if (!isJsonObject(profile)) return true;
-  return textOf(field(profile, 'pin_status')) === '1';
+  const status = field(profile, 'pin_status');
+  return !(status === '0' || status === 0);
 }

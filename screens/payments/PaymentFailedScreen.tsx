@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { supportDetails, supportMailto } from './receiptRules';
@@ -16,8 +17,9 @@ import { color, radii, spacing, textRole, widestLetterSpacing } from '../../ui/t
 export function PaymentFailedScreen() {
   const navigation = useNavigation<SignedInNavigation>();
   const { params } = useRoute<RouteProp<SignedInStackParamList, 'PaymentFailed'>>();
+  // The moment the screen opened, kept while it shows.
+  const [date] = useState(() => formatDateTime(new Date()));
   if (!params) return <Screen>{null}</Screen>;
-  const date = formatDateTime(new Date());
   const reference = params.reference ?? '';
 
   return (

@@ -7,7 +7,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 
 import { paymentStyles } from './paymentStyles';
 import { BusyButton } from '../../ui/form/BusyButton';
-import { FixedFooter } from '../../ui/layout/FixedFooter';
 import { Screen } from '../../ui/layout/Screen';
 
 export interface PaymentFormProps {
@@ -34,16 +33,14 @@ export function PaymentForm({
     <Screen
       contentStyle={paymentStyles.content}
       footer={
-        <FixedFooter>
-          <BusyButton
-            title={submitTitle}
-            busy={busy}
-            busyTitle={busyTitle}
-            disabled={disabled}
-            dimmed={dimmed}
-            onPress={onSubmit}
-          />
-        </FixedFooter>
+        <BusyButton
+          title={submitTitle}
+          busy={busy}
+          busyTitle={busyTitle}
+          disabled={disabled}
+          dimmed={dimmed}
+          onPress={onSubmit}
+        />
       }
     >
       {children}

@@ -5,7 +5,7 @@ import { Alert, Linking, Share } from 'react-native';
 
 import { SUPPORT_EMAIL, SUPPORT_PHONE } from '../../config/settings';
 import { fakeClock } from '../../test/clock';
-import { renderScreen, settle } from '../../test/render';
+import { renderScreen, settle, type RenderScreenResult } from '../../test/render';
 import { fakeOnly } from '../../test/timers';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
@@ -32,9 +32,9 @@ const FAILURE = {
 };
 
 describe('PaymentSuccessfulScreen', () => {
-  test('shows what it was given, its own heading, and the time it was drawn', async () => {
+  test('shows what it was given, its own heading, and the time it opened', async () => {
     fakeClock(new Date(2026, 11, 23, 9, 15, 0));
-    const view = await renderScreen('PaymentSuccessful', { session: SESSION, params: SUCCESS });
+    await renderScreen('PaymentSuccessful', { session: SESSION, params: SUCCESS });
     expect(screen.getByRole('header', { name: 'Payment Successful' })).toBeOnTheScreen();
     expect(screen.queryByText('Data Purchase')).toBeNull();
     expect(screen.getByText('Your payment has been processed successfully.')).toBeOnTheScreen();
@@ -44,10 +44,33 @@ describe('PaymentSuccessfulScreen', () => {
     expect(screen.getByText('N/A')).toBeOnTheScreen();
     expect(screen.getByText('Verified Transaction')).toBeOnTheScreen();
     expect(screen.getByText(new Date(2026, 11, 23, 9, 15, 0).toLocaleString())).toBeOnTheScreen();
+  });
 
-    // Drawn again later, it shows the new moment.
+  test.each([
+    ['a copy press', () => fireEvent.press(screen.getByRole('button', { name: /Copy/ }))],
+    ['new parameters', (view: RenderScreenResult) => view.navigationRef.setParams({ ...SUCCESS })],
+  ])('the date stays the moment it opened after %s redraws it', async (_cause, redraw) => {
+    const opened = new Date(2026, 11, 23, 12, 12, 10);
+    fakeClock(opened);
+    const view = await renderScreen('PaymentSuccessful', { session: SESSION, params: SUCCESS });
+    jest.setSystemTime(new Date(2026, 11, 23, 12, 12, 24));
+    act(() => redraw(view));
+    expect(screen.getByText(opened.toLocaleString())).toBeOnTheScreen();
+    expect(screen.queryByText(new Date(2026, 11, 23, 12, 12, 24).toLocaleString())).toBeNull();
+  });
+
+  test('a later opening shows its own moment', async () => {
+    fakeClock(new Date(2026, 11, 23, 9, 15, 0));
+    const view = await renderScreen('PaymentSuccessful', {
+      session: SESSION,
+      below: ['MainTabs'],
+      params: SUCCESS,
+    });
+    act(() => view.navigationRef.goBack());
+    await settle();
     jest.setSystemTime(new Date(2026, 11, 23, 9, 20, 0));
-    act(() => view.navigationRef.setParams({ ...SUCCESS }));
+    act(() => view.navigationRef.navigate('PaymentSuccessful', SUCCESS));
+    await settle();
     expect(screen.getByText(new Date(2026, 11, 23, 9, 20, 0).toLocaleString())).toBeOnTheScreen();
   });
 
@@ -90,11 +113,15 @@ describe('the receipt controls', () => {
     expect(screen.getByRole('button', { name: 'Copy transaction ID' })).toBeOnTheScreen();
   });
 
-  test.each([['N/A'], [''], ['  ']])('a reference of %j offers no copy', async (reference) => {
-    await renderSold({ ...SOLD, reference });
-    expect(screen.getByText('Transaction ID')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Copy transaction ID' })).toBeNull();
-  });
+  test.each([['N/A'], ['']])(
+    'a reference of %j keeps its copy glyph, which copies it as it is',
+    async (reference) => {
+      await renderSold({ ...SOLD, reference });
+      fireEvent.press(screen.getByRole('button', { name: 'Copy transaction ID' }));
+      expect(Clipboard.setStringAsync).toHaveBeenCalledWith(reference);
+      expect(screen.getByRole('button', { name: 'Copied' })).toBeOnTheScreen();
+    },
+  );
 
   test('"Share Receipt" hands the plain-text receipt to the share sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
@@ -217,9 +244,19 @@ describe('PaymentFailedScreen', () => {
     expect(view.history()).toEqual(['MainTabs', 'BuyAirtime']);
     act(() => view.navigationRef.navigate('PaymentFailed', FAILURE));
     await settle();
-    act(() => view.navigationRef.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(view.current()?.name).toBe('BuyAirtime');
+  });
+
+  test('the date stays the moment it opened when the screen is drawn again', async () => {
+    const opened = new Date(2026, 11, 23, 12, 12, 10);
+    fakeClock(opened);
+    const view = await renderScreen('PaymentFailed', { session: SESSION, params: FAILURE });
+    expect(screen.getByText(opened.toLocaleString())).toBeOnTheScreen();
+    jest.setSystemTime(new Date(2026, 11, 23, 12, 12, 24));
+    act(() => view.navigationRef.setParams({ ...FAILURE }));
+    expect(screen.getByText(opened.toLocaleString())).toBeOnTheScreen();
   });
 
   test('opened without parameters it draws nothing below its header', async () => {

@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
-  isCopyableReference,
   receiptHtml,
   receiptOf,
   receiptText,
@@ -65,9 +65,10 @@ export function PaymentSuccessfulScreen() {
   const navigation = useNavigation<SignedInNavigation>();
   const { params } = useRoute<RouteProp<SignedInStackParamList, 'PaymentSuccessful'>>();
   const { copiedText, handleCopy } = useCopiedText();
+  // The moment the screen opened, not the transaction's own date; kept while the screen shows, so a
+  // redraw (a copy press) does not move the receipt's date.
+  const [date] = useState(() => formatDateTime(new Date()));
   if (!params) return <Screen>{null}</Screen>;
-  // The moment of drawing, not the transaction's own date.
-  const date = formatDateTime(new Date());
   const receipt = receiptOf(params, date);
   const reference = params.reference;
 
@@ -99,12 +100,10 @@ export function PaymentSuccessfulScreen() {
           label="Transaction ID"
           value={reference}
           after={
-            isCopyableReference(reference) ? (
-              <CopyReference
-                copied={copiedText === reference}
-                onPress={() => handleCopy(reference)}
-              />
-            ) : null
+            <CopyReference
+              copied={copiedText === reference}
+              onPress={() => handleCopy(reference)}
+            />
           }
         />
         <View style={styles.footer}>

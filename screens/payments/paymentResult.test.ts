@@ -59,6 +59,7 @@ describe('resultRoute', () => {
   test('a failure passes no reference unless the purchase names one', () => {
     const failed = resultRoute(purchase, {
       ok: false,
+      kind: 'refused',
       message: 'Insufficient balance',
       data: null,
     });
@@ -75,7 +76,7 @@ describe('resultRoute', () => {
 
     const withId = resultRoute(
       { ...purchase, failureReference: '1734950000000' },
-      { ok: false, message: 'You need to login again', data: null },
+      { ok: false, kind: 'refused', message: 'You need to login again', data: null },
     );
     expect(withId.params).toMatchObject({ reference: '1734950000000' });
   });

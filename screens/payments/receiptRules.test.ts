@@ -1,6 +1,5 @@
 import {
   escapeHtml,
-  isCopyableReference,
   receiptHtml,
   receiptOf,
   receiptText,
@@ -15,21 +14,6 @@ const AIRTIME = {
   reference: 'KV-AIR-1',
   raw: null,
 };
-
-describe('isCopyableReference', () => {
-  test.each([
-    ['KV-AIR-1', true],
-    ['1734950000000', true],
-    ['N/A', false],
-    ['n/a', false],
-    [' N/A ', false],
-    ['', false],
-    ['   ', false],
-    [undefined, false],
-  ])('%j → %s', (reference, copyable) => {
-    expect(isCopyableReference(reference)).toBe(copyable);
-  });
-});
 
 describe('receiptText', () => {
   test.each([

@@ -15,12 +15,6 @@ export interface Receipt {
   reference: string;
 }
 
-/** The references that name no transaction: nothing worth copying. */
-export function isCopyableReference(reference: string | undefined): reference is string {
-  const trimmed = reference?.trim() ?? '';
-  return trimmed !== '' && trimmed.toUpperCase() !== 'N/A';
-}
-
 export function receiptOf(params: PaymentSuccessfulParams, date: string): Receipt {
   return {
     service: params.title.trim() || 'Payment',

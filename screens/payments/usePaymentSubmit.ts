@@ -13,7 +13,6 @@ import { resultRoute, type PurchaseDescription } from './paymentResult';
 import type { JsonObject } from '../../lib/json';
 import type { SignedInNavigation } from '../../navigation/types';
 import { useAppContext } from '../../session/AppState';
-import { isSessionRefusal } from '../../session/sessionEvents';
 import type { AppContextValue } from '../../session/appStateTypes';
 import { showAlert } from '../../ui/alert';
 
@@ -71,7 +70,7 @@ export function usePaymentSubmit(action: PaymentAction): PaymentSubmit {
         const result = await run(request.body);
         // A screen that has gone meanwhile (the app locked, the customer signed out) opens nothing,
         // and a refused session has the session-expired screen speak for it.
-        if (!mounted.current || isSessionRefusal(result)) return;
+        if (!mounted.current || (!result.ok && result.kind === 'session')) return;
         const route = resultRoute(request.purchase, result);
         if (route.name === 'PaymentSuccessful') navigation.push(route.name, route.params);
         else navigation.push(route.name, route.params);

@@ -27,7 +27,6 @@ import {
 import { FUND_WALLET_ACCOUNT_NAME, FUND_WALLET_ACCOUNT_NUMBER } from '../../config/settings';
 import { textOf } from '../../lib/json';
 import { useAppContext } from '../../session/AppState';
-import { isSessionRefusal } from '../../session/sessionEvents';
 import { showAlert } from '../../ui/alert';
 import { Screen } from '../../ui/layout/Screen';
 import { NoteBox } from '../../ui/payment/NoteBox';
@@ -74,7 +73,7 @@ export function FundWalletScreen() {
     if (result.ok) {
       const number = parseAccountNumber(result.data);
       setAccounts((current) => ({ ...current, [provider]: number }));
-    } else if (!isSessionRefusal(result)) {
+    } else if (result.kind !== 'session') {
       // A refused session is told by the session-expired screen alone.
       showAlert(GENERATION_FAILED_TITLE, generationFailureMessage(result));
     }

@@ -110,6 +110,7 @@ describe('the dedicated accounts the held records name', () => {
 describe('what a refused generation says', () => {
   const refused = (message: string, data: JsonValue | null): ActionResult => ({
     ok: false,
+    kind: 'refused',
     message,
     data,
   });

@@ -41,6 +41,7 @@ export interface TextFieldProps extends Omit<
   caption?: ReactNode;
   /** Under the frame in red, in place of the caption. */
   error?: string;
+  /** `success` frames the field in green and draws a text caption in green. */
   tone?: TextFieldTone;
   variant?: TextFieldVariant;
   /** Style of the whole field (label, frame and lines below). */
@@ -122,7 +123,7 @@ export function TextField({
           {error}
         </Text>
       ) : typeof caption === 'string' ? (
-        <Text style={styles.caption}>{caption}</Text>
+        <Text style={[styles.caption, tone === 'success' && styles.successCaption]}>{caption}</Text>
       ) : (
         (caption ?? null)
       )}
@@ -192,5 +193,7 @@ const styles = StyleSheet.create({
   },
   greyedText: { color: color('outline') },
   caption: { ...textRole('body-sm'), color: color('outline') },
+  // The darker green keeps small text readable on white.
+  successCaption: { color: color('green-700') },
   error: { ...textRole('body-sm'), color: color('red-500') },
 });

@@ -85,6 +85,16 @@ describe('BuyEducationScreen', () => {
     expect(view.fake.callsTo('exam.php')).toHaveLength(0);
   });
 
+  test('a negative quantity shows its negative total and the button sends nothing', async () => {
+    const view = await renderEducation();
+    fireEvent.changeText(quantity(), '-2');
+    expect(screen.getByLabelText('Amount To Pay: ₦ -7000.00')).toBeOnTheScreen();
+    expect(purchaseButton()).toBeDisabled();
+    fireEvent.press(purchaseButton());
+    await settle();
+    expect(view.fake.callsTo('exam.php')).toHaveLength(0);
+  });
+
   test('a refusal shows the message and no reference', async () => {
     const refused = { status: 200, body: { response_code: '400', message: 'Out of PINs' } };
     const view = await renderEducation({ fetch: { 'exam.php': refused } });

@@ -69,23 +69,34 @@ describe('the price table', () => {
 });
 
 describe('the total', () => {
-  test.each<[string, { exam: string; quantity: string }, JsonValue[], number, string]>([
-    ['on opening: one WAEC PIN', INITIAL_EDUCATION_FORM, [], 3500, '₦ 3500.00'],
-    ['two NECO PINs', { exam: 'NECO', quantity: '2' }, [], 2400, '₦ 2400.00'],
-    ['1.9 counts as one', { exam: 'NECO', quantity: '1.9' }, [], 1200, '₦ 1200.00'],
-    ['no quantity', { exam: 'WAEC', quantity: '' }, [], 0, '₦ 0.00'],
-    ['the placeholder body has no price', { exam: '', quantity: '1' }, [], 0, '₦ 0.00'],
+  test.each<[string, { exam: string; quantity: string }, JsonValue[], number, string, boolean]>([
+    ['on opening: one WAEC PIN', INITIAL_EDUCATION_FORM, [], 3500, '₦ 3500.00', true],
+    ['two NECO PINs', { exam: 'NECO', quantity: '2' }, [], 2400, '₦ 2400.00', true],
+    ['1.9 counts as one', { exam: 'NECO', quantity: '1.9' }, [], 1200, '₦ 1200.00', true],
+    ['no quantity', { exam: 'WAEC', quantity: '' }, [], 0, '₦ 0.00', false],
+    ['the placeholder body has no price', { exam: '', quantity: '1' }, [], 0, '₦ 0.00', false],
+    ['a negative quantity', { exam: 'WAEC', quantity: '-2' }, [], -7000, '₦ -7000.00', false],
+    [
+      'a negative catalogue price',
+      { exam: 'NECO', quantity: '1' },
+      [{ provider: 'NECO', price: -5 }],
+      -5,
+      '₦ -5.00',
+      false,
+    ],
     [
       'a catalogue price that is no number',
       { exam: 'WAEC', quantity: '1' },
       [{ provider: 'WAEC', buying_price: 'soon' }],
       0,
       '₦ 0.00',
+      false,
     ],
-  ])('%s', (_name, form, catalogue, total, text) => {
+  ])('%s', (_name, form, catalogue, total, text, payable) => {
     const view = educationView(form, catalogue);
     expect(view.total).toBe(total);
     expect(view.totalText).toBe(text);
+    expect(view.payable).toBe(payable);
   });
 });
 
@@ -114,6 +125,7 @@ describe('the request', () => {
   test.each([
     ['no quantity', { quantity: '' }, 'Enter a valid quantity.'],
     ['a quantity of 0', { quantity: '0' }, 'Enter a valid quantity.'],
+    ['a negative quantity', { quantity: '-2' }, 'Enter a valid quantity.'],
     ['nothing priced', { exam: '' }, 'Enter a valid quantity.'],
     ['one WAEC PIN', {}, null],
   ])('%s', (_name, patch, missing) => {

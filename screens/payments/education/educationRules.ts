@@ -2,7 +2,7 @@
  * The exam PIN form's rules. Unit prices are built in and the exam catalogue may replace them, keyed
  * by the record's name exactly as written (letter case included). The quantity counts as the whole
  * number its text starts with, so the total is never a fraction of a PIN; a total of 0 (nothing, or
- * nothing priced) keeps the button disabled.
+ * nothing priced) keeps the button disabled, and so does a negative one (a quantity of "-2").
  */
 import { SERVICE_ORIGIN } from '../../../config/settings';
 import { firstPresentField, textOf, type JsonObject, type JsonValue } from '../../../lib/json';
@@ -60,7 +60,7 @@ export interface EducationView {
   unitPrice: number;
   total: number;
   totalText: string;
-  /** The button takes presses only while there is something to pay. */
+  /** The button takes presses only while there is something to pay: a total above 0. */
   payable: boolean;
 }
 
@@ -68,7 +68,7 @@ export function educationView(form: EducationForm, catalogue: readonly JsonValue
   const price = examPriceTable(catalogue).get(form.exam) ?? 0;
   const unitPrice = Number.isFinite(price) ? price : 0;
   const total = unitPrice * quantityNumber(form.quantity);
-  return { unitPrice, total, totalText: formatFormAmount(total), payable: total !== 0 };
+  return { unitPrice, total, totalText: formatFormAmount(total), payable: total > 0 };
 }
 
 /** The purchase as sent: every value a text, the quantity as typed and the total a plain number. */
