@@ -27,7 +27,11 @@ export function loadMaterialIcons(): Promise<void> {
       (module: { default?: Record<string, number> } & Record<string, unknown>) => {
         const glyphMap = (module.default ?? module) as Record<string, number>;
         loaded ??= {
-          Icons: createIconSet(glyphMap, MATERIAL_ICON_FONT.family, MATERIAL_ICON_FONT.source) as unknown as IconSet,
+          Icons: createIconSet(
+            glyphMap,
+            MATERIAL_ICON_FONT.family,
+            MATERIAL_ICON_FONT.source,
+          ) as unknown as IconSet,
           glyphMap,
         };
       },
