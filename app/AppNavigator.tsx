@@ -219,31 +219,37 @@ export function AppNavigator() {
     if (revealedRef.current) showPageTitle();
   }, []);
 
+  // Made once per stack, so taking the splash away (or any other change of the app's state that the
+  // stack does not read here) redraws only the cover, not the screens under it: on a slow phone the
+  // hand-over is then one cheap frame.
+  const stackTree = useMemo(
+    () => (
+      <NavigationContainer
+        key={stack}
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={NO_KIT_TITLE}
+        onReady={onNavigatorReady}
+        onStateChange={onStateChange}
+      >
+        <PageColumn>
+          {isAuthenticated ? (
+            <AppLockGate key="signed-in" lockScreen={LockedApp}>
+              <SessionExpiryWatcher />
+              <SignedInStack />
+            </AppLockGate>
+          ) : (
+            <SignedOutStack key="signed-out" />
+          )}
+        </PageColumn>
+      </NavigationContainer>
+    ),
+    [stack, linking, onNavigatorReady, onStateChange, isAuthenticated],
+  );
+
   return (
     <View style={styles.fill}>
-      {drawn ? (
-        <UnderSplash hidden={!revealed}>
-          <NavigationContainer
-            key={stack}
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={NO_KIT_TITLE}
-            onReady={onNavigatorReady}
-            onStateChange={onStateChange}
-          >
-            <PageColumn>
-              {isAuthenticated ? (
-                <AppLockGate key="signed-in" lockScreen={LockedApp}>
-                  <SessionExpiryWatcher />
-                  <SignedInStack />
-                </AppLockGate>
-              ) : (
-                <SignedOutStack key="signed-out" />
-              )}
-            </PageColumn>
-          </NavigationContainer>
-        </UnderSplash>
-      ) : null}
+      {drawn ? <UnderSplash hidden={!revealed}>{stackTree}</UnderSplash> : null}
       {revealed ? null : (
         <View style={StyleSheet.absoluteFill}>
           <SplashScreen onFinish={finishSplash} />
