@@ -247,14 +247,20 @@ export function AppNavigator() {
     [stack, linking, onNavigatorReady, onStateChange, isAuthenticated],
   );
 
+  // The same for the splash: a change of the app's state during the start does not redraw it.
+  const splash = useMemo(
+    () => (
+      <View style={StyleSheet.absoluteFill}>
+        <SplashScreen onFinish={finishSplash} />
+      </View>
+    ),
+    [finishSplash],
+  );
+
   return (
     <View style={styles.fill}>
       {drawn ? <UnderSplash hidden={!revealed}>{stackTree}</UnderSplash> : null}
-      {revealed ? null : (
-        <View style={StyleSheet.absoluteFill}>
-          <SplashScreen onFinish={finishSplash} />
-        </View>
-      )}
+      {revealed ? null : splash}
     </View>
   );
 }
