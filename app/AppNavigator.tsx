@@ -12,6 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { whenIdle } from './idle';
 import { linkingFor, type StackName } from './linking';
 import { PageColumn } from './PageColumn';
 import { setPageTitle } from './pageTitle';
@@ -111,7 +112,11 @@ function usePreloadedStacks(start: StackName | null) {
   useEffect(() => {
     if (start === null || preloading.current) return;
     preloading.current = true;
-    preloadStacks(start).catch(() => undefined);
+    // Not in the frame that shows Welcome: new scripts and font rules would restyle the page before
+    // that frame is drawn. The next idle moment comes right after it.
+    whenIdle()
+      .then(() => preloadStacks(start))
+      .catch(() => undefined);
   }, [start]);
 }
 
