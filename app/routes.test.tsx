@@ -172,15 +172,16 @@ describe('screens load on demand', () => {
       await view.waitForAuthReady();
       expect(screen.getByLabelText('Kivora is starting')).toBeOnTheScreen();
       if (stack === 'signedIn') {
-        // Its first screen is itself on demand: fetched under the splash.
-        expect(preload.mock.calls).toEqual([[stack]]);
+        // Its first screen is itself on demand: fetched under the splash, at its first idle moment.
+        await waitFor(() => expect(preload.mock.calls).toEqual([[stack]]));
+        expect(screen.getByLabelText('Kivora is starting')).toBeOnTheScreen();
       } else {
         // Nothing competes with the splash and Welcome: fetched once Welcome is in sight.
         expect(preload).not.toHaveBeenCalled();
         await waitFor(() => expect(screen.queryByLabelText('Kivora is starting')).toBeNull(), {
           timeout: 5000,
         });
-        expect(preload.mock.calls).toEqual([[stack]]);
+        await waitFor(() => expect(preload.mock.calls).toEqual([[stack]]));
       }
       view.unmount();
       preload.mockRestore();
