@@ -71,6 +71,17 @@ const storePattern = {
   message: 'Screens act through the application state and the app lock, never the store itself.',
 };
 
+const COLOUR_MESSAGE = 'Name a theme token (color(), fixedColors) instead of a colour literal.';
+const HEX = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
+const FUNCTIONAL = '/^\\s*(rgb|rgba|hsl|hsla)\\(/';
+const NAMED = '/^(white|black|red|green|blue|yellow|orange|purple|pink|gray|grey|gold|navy)$/i';
+const colourLiteralRules = [
+  { selector: `Literal[value=${HEX}]`, message: COLOUR_MESSAGE },
+  { selector: `Literal[value=${FUNCTIONAL}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${FUNCTIONAL}]`, message: COLOUR_MESSAGE },
+  { selector: `Property[key.name=/[cC]olor$/] > Literal[value=${NAMED}]`, message: COLOUR_MESSAGE },
+];
+
 /** no-restricted-imports with the given paths and patterns. */
 const restricted = (paths, patterns) => ['error', { paths, patterns }];
 
@@ -97,8 +108,14 @@ module.exports = defineConfig([
         [clientPattern],
       ),
       'import/no-restricted-paths': ['error', { zones }],
-      'import/no-cycle': 'error',
     },
+  },
+  {
+    // Cycles matter where the app's modules load one another; the rule reads every import graph it
+    // walks, so it is kept to the app's own code (tests, the sandbox and the journeys stand outside).
+    files: OWN.map((dir) => `${dir}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -136,6 +153,19 @@ module.exports = defineConfig([
     // The device seams are where the system pickers and dialogs are used.
     files: ['ui/device/**'],
     rules: { 'no-restricted-imports': restricted([keychainRule, alertRule], [clientPattern]) },
+  },
+  {
+    // Colours are theme tokens: a literal (hex, rgb()/hsl(), or a named colour) lives in ui/theme.ts only.
+    files: [
+      'app/**/*.{ts,tsx}',
+      'screens/**/*.{ts,tsx}',
+      'ui/**/*.{ts,tsx}',
+      'session/**/*.{ts,tsx}',
+    ],
+    ignores: ['ui/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiteralRules],
+    },
   },
   {
     // Tests stand outside the layers: they build fixtures from any module and fake the platform.

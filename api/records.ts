@@ -11,6 +11,7 @@ import {
   isJsonObject,
   isPresent,
   isReadable,
+  readableFields,
   textOr,
   type JsonValue,
 } from '../lib/json';
@@ -104,12 +105,7 @@ export function normalizeProfile(payload: JsonValue | undefined): Profile | null
   if (record === null) return null;
   // A list's first element may be any value; one that is not an object has no fields to copy.
   // Fields too deep to read are left out, so the profile can always be stored and shown.
-  // (fromEntries defines own keys, so a "__proto__" field stays a plain field.)
-  const profile: Profile = isJsonObject(record)
-    ? Object.fromEntries(
-        Object.entries(record).filter(([, value]) => value === null || isReadable(value)),
-      )
-    : {};
+  const profile: Profile = isJsonObject(record) ? readableFields(record) : {};
   for (const [name, sources] of PROFILE_FIELDS) {
     const readable = sources.map((key) => field(record, key)).find(isReadable);
     const value = readable ?? (name === 'balance' ? '0' : undefined);

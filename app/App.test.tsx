@@ -3,6 +3,9 @@ import React from 'react';
 
 import App, { APP_VERSION, BUILD_NUMBER } from './App';
 import { installFakeFetch } from '../test/fakeFetch';
+import { fakeSplashClock } from '../test/timers';
+
+afterEach(() => jest.useRealTimers());
 
 describe('App', () => {
   it('reads version and build number from the manifest', () => {
@@ -11,6 +14,7 @@ describe('App', () => {
   });
 
   it('starts on the splash and, signed out, goes on to Welcome', async () => {
+    fakeSplashClock();
     installFakeFetch();
     render(<App />);
     expect(await screen.findByText('Fast & Secure Payments')).toBeTruthy();

@@ -3,9 +3,10 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { AppNavigator, documentTitle, getStepInfo } from './AppNavigator';
-import { APP_LOCK_KEY } from '../session/secureStore';
+import { APP_LOCK_KEY, LAST_UNLOCK_SERVICE, SESSION_SERVICE } from '../session/secureStore';
 import { fakeKeychain } from '../test/fakeKeychain';
 import { renderApp } from '../test/render';
+import { fakeSplashClock } from '../test/timers';
 
 const SPLASH_TAGLINE = 'Fast & Secure Payments';
 const WELCOME_HEADLINE = 'Fast, secure payments made easy';
@@ -23,6 +24,8 @@ const signedInRoutes = {
 };
 
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+afterEach(() => jest.useRealTimers());
 
 describe('AppNavigator', () => {
   it('keeps the splash after a fast restore until the splash itself has finished', async () => {
@@ -110,7 +113,37 @@ describe('AppNavigator', () => {
     );
   });
 
+  it('signing out while the unlock prompt is still open clears the store, and the prompt is then ignored', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    // No authenticator answers: the prompt stays open until the test lets it succeed.
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    const stored = {
+      token: 'stored-token',
+      user: { sFname: 'Ada' },
+      profile: { firstname: 'Ada' },
+    };
+    const view = await renderApp(<AppNavigator />, { session: stored, fetch: signedInRoutes });
+    await waitFor(() => expect(screen.getByText('Kivora Locked')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(fakeKeychain.held).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    const dialogButtons = screen.getAllByText('Log Out');
+    fireEvent.press(dialogButtons[dialogButtons.length - 1]!);
+    await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy());
+    await waitFor(() => expect(fakeKeychain.entries.has(SESSION_SERVICE)).toBe(false));
+    expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(false);
+
+    // The customer now passes the old prompt: nothing is unlocked or recorded.
+    await act(async () => fakeKeychain.held.shift()?.release());
+    await sleep(50);
+    expect(view.app().token).toBeNull();
+    expect(fakeKeychain.entries.has(LAST_UNLOCK_SERVICE)).toBe(false);
+    expect(screen.queryByText('Kivora Locked')).toBeNull();
+    expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy();
+  });
+
   it('opens on the main tabs with a stored session and on Welcome after signing out', async () => {
+    fakeSplashClock();
     const view = await renderApp(<AppNavigator />, {
       session: { token: 'stored-token', user: { sFname: 'Ada' }, profile: { firstname: 'Ada' } },
       fetch: signedInRoutes,
@@ -125,6 +158,7 @@ describe('AppNavigator', () => {
   });
 
   it('switches to the signed-in stack on sign-in from the login screen', async () => {
+    fakeSplashClock();
     await renderApp(<AppNavigator />, {
       fetch: {
         ...signedInRoutes,
@@ -145,6 +179,7 @@ describe('AppNavigator', () => {
   });
 
   it('shows Session Expired when the backend refuses the token, and Log In Again opens the login screen', async () => {
+    fakeSplashClock();
     const view = await renderApp(<AppNavigator />, {
       session: { token: 'expired-token', user: { sFname: 'Ada' }, profile: { firstname: 'Ada' } },
       fetch: {
@@ -172,6 +207,7 @@ describe('AppNavigator', () => {
   });
 
   it('shows the registration step in the sign-up headers', async () => {
+    fakeSplashClock();
     await renderApp(<AppNavigator />);
     await waitFor(() => expect(screen.getByText(WELCOME_HEADLINE)).toBeTruthy(), { timeout: 3000 });
     fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
@@ -190,6 +226,7 @@ describe('links into the app', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('opens a signed-in screen from a kivora:// link, over the tabs', async () => {
+    fakeSplashClock();
     startWith('kivora://notifications');
     await renderApp(<AppNavigator />, { session: storedSession, fetch: signedInRoutes });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy(), {
@@ -201,6 +238,7 @@ describe('links into the app', () => {
   });
 
   it('opens the tab a link names', async () => {
+    fakeSplashClock();
     startWith('kivora://referrals');
     await renderApp(<AppNavigator />, { session: storedSession, fetch: signedInRoutes });
     await waitFor(() => expect(screen.getByRole('tab', { name: 'Referrals' })).toBeTruthy(), {
@@ -212,6 +250,7 @@ describe('links into the app', () => {
   });
 
   it('sends a visitor who is not signed in to Welcome, and after sign-in to the dashboard', async () => {
+    fakeSplashClock();
     const getInitialURL = startWith('kivora://profile/edit');
     const view = await renderApp(<AppNavigator />, {
       fetch: {
@@ -239,6 +278,7 @@ describe('links into the app', () => {
     ['kivora://SetTransactionPin?isChangePin=true&oldPin=1234'],
     ['kivora://login'],
   ])('opens the main tabs for %s, which names no screen of the stack', async (url) => {
+    fakeSplashClock();
     startWith(url);
     await renderApp(<AppNavigator />, { session: storedSession, fetch: signedInRoutes });
     await waitFor(() => expect(screen.getByText('Hello, Ada')).toBeTruthy(), { timeout: 3000 });
@@ -248,6 +288,7 @@ describe('links into the app', () => {
   });
 
   it('behind the lock, a link waits for the unlock and then opens its screen', async () => {
+    fakeSplashClock();
     fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
     fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
     startWith('kivora://wallet/fund');

@@ -17,13 +17,13 @@ import { linkingFor, type StackName } from './linking';
 import { PageColumn } from './PageColumn';
 import { setPageTitle } from './pageTitle';
 import { preloadStacks, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
+import { SessionExpiryWatcher } from './SessionExpiryWatcher';
 import { SplashScreen } from './SplashScreen';
 import type { SignedInStackParamList, SignedOutStackParamList } from '../navigation/types';
 import { takeLoginRouteRequest } from '../navigation/pendingRoute';
 import { LockScreen } from '../screens/auth/LockScreen';
 import { AppLockGate } from '../session/AppLock';
 import { useAppContext } from '../session/AppState';
-import { useSessionExpiry } from '../session/appState/sessionExpiry';
 import { useAppFonts } from '../ui/fonts';
 import { prepareMoneyFormat } from '../lib/money';
 
@@ -69,27 +69,6 @@ function SignedOutStack() {
 
 /** The root container's handle, for code outside the screens that must know or change the route. */
 export const navigationRef = createNavigationContainerRef<SignedInStackParamList>();
-
-/** Shows the session-expired screen once the backend has refused the token of this session. */
-function SessionExpiryWatcher() {
-  const { expired, acknowledge } = useSessionExpiry();
-  useEffect(() => {
-    if (!expired) return undefined;
-    const show = () => {
-      // While the lock screen stands in for the stack there is nothing to navigate yet.
-      if (!navigationRef.isReady()) return;
-      if (!navigationRef.getRootState()?.routeNames.includes('SessionExpired')) return;
-      acknowledge();
-      if (navigationRef.getCurrentRoute()?.name !== 'SessionExpired') {
-        navigationRef.navigate('SessionExpired');
-      }
-    };
-    const stopWatchingState = navigationRef.addListener('state', show);
-    show();
-    return stopWatchingState;
-  }, [expired, acknowledge]);
-  return null;
-}
 
 /** The lock screen as the app shows it: besides unlocking, the customer may sign out from it. */
 function LockedApp({ onUnlock }: { onUnlock: () => void }) {
@@ -240,7 +219,7 @@ export function AppNavigator() {
         <PageColumn>
           {isAuthenticated ? (
             <AppLockGate key="signed-in" lockScreen={LockedApp}>
-              <SessionExpiryWatcher />
+              <SessionExpiryWatcher navigation={navigationRef} />
               <SignedInStack />
             </AppLockGate>
           ) : (

@@ -22,7 +22,7 @@ import { AVATAR_SOURCE } from '../ui/avatar';
 import { LineIcon, type LineIconName } from '../ui/icons';
 import { MaterialIcons, type MaterialIconName } from '../ui/materialIcons';
 import { focusRing, pressOnSpace } from '../ui/interaction';
-import { color, font, radii, spacing, textRole } from '../ui/theme';
+import { color, fixedColors, font, radii, spacing, textRole } from '../ui/theme';
 
 /** Draws a glyph at the colour and size a tab bar asks for. */
 export type IconRenderer = (props: { color: string; size: number; focused?: boolean }) => ReactNode;
@@ -78,7 +78,7 @@ export function NotificationBell() {
       accessibilityRole="button"
       accessibilityLabel="Notifications"
       hitSlop={8}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)', borderless: true, foreground: true }}
+      android_ripple={{ color: fixedColors['ripple-tab'], borderless: true, foreground: true }}
       onPress={() => navigation.navigate('Notifications')}
       style={styles.bell}
     >

@@ -7,6 +7,11 @@ import {
   createSplashValues,
   splashSizes,
 } from './SplashScreen';
+import { loadAppFonts } from '../ui/fonts';
+
+// The faces arrive before any splash is drawn here (their late arrival has tests of its own), so no
+// arrival redraws a splash after its test has ended.
+beforeAll(() => loadAppFonts());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -12,12 +12,10 @@ import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { useFontsSettled } from '../ui/fonts';
 import { NATIVE_DRIVER } from '../ui/nativeDriver';
-import { colors, font } from '../ui/theme';
+import { colors, fixedColors, font } from '../ui/theme';
 import { PICTURES } from '../ui/pictures';
 
 const FINISH_AFTER_MS = 1500;
-const BRIGHT_LAYER = '#0348AF';
-const SPARKLE_COLOR = '#FFD700';
 // The faces' own line heights at these sizes (ascent plus descent), so the space is the same before
 // and after a face arrives.
 const TITLE_LINE_HEIGHT = 46;
@@ -213,7 +211,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   brightLayer: {
-    backgroundColor: BRIGHT_LAYER,
+    backgroundColor: fixedColors['splash-bright-layer'],
   },
   column: {
     alignItems: 'center',
@@ -232,7 +230,7 @@ const styles = StyleSheet.create({
   },
   sparkle: {
     position: 'absolute',
-    color: SPARKLE_COLOR,
+    color: fixedColors['splash-sparkle'],
   },
   sparkle1: { top: 0, right: 0, fontSize: 14 },
   sparkle2: { top: 8, right: 28, fontSize: 10 },
@@ -242,7 +240,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     fontSize: 36,
     lineHeight: TITLE_LINE_HEIGHT,
-    color: '#FFFFFF',
+    color: fixedColors['splash-title'],
     letterSpacing: 1,
   },
   tagline: {
@@ -250,7 +248,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     fontSize: 14,
     lineHeight: TAGLINE_LINE_HEIGHT,
-    color: 'rgba(255,255,255,0.6)',
+    color: fixedColors['splash-tagline'],
     letterSpacing: 0.5,
   },
   dots: {
@@ -262,7 +260,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: 'rgba(255,255,255,0.7)',
+    backgroundColor: fixedColors['splash-dot'],
   },
   version: {
     ...font('body-sm'),
@@ -270,7 +268,7 @@ const styles = StyleSheet.create({
     bottom: 40,
     fontSize: 12,
     lineHeight: VERSION_LINE_HEIGHT,
-    color: 'rgba(255,255,255,0.3)',
+    color: fixedColors['splash-version'],
   },
   waitingForFace: { opacity: 0 },
 });

@@ -1,6 +1,7 @@
 /**
  * The route table as data: every route of both stacks with its screen and header. The navigator is
- * drawn from it, and the route test checks that every route the app opens is registered here.
+ * drawn from it. Each stack's table is keyed by its parameter list, and screens navigate through
+ * navigation typed by the same lists, so a route opened but not registered is a type error.
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
@@ -116,83 +117,66 @@ export interface RouteEntry<Name extends string = string> {
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 
-/** The signed-in stack, inside the app lock; the first route is where it starts. */
-export const SIGNED_IN_ROUTES: readonly RouteEntry<SignedInRoute>[] = [
-  { name: 'MainTabs', component: MainTabs, options: hidden },
-  { name: 'SessionExpired', component: SessionExpiredScreen, options: hidden },
-  {
-    name: 'Notifications',
-    component: NotificationsScreen,
-    options: detailHeader('Notifications'),
-  },
-  { name: 'EditProfile', component: EditProfileScreen, options: detailHeader('Edit Profile') },
-  {
-    name: 'PersonalInfo',
-    component: PersonalInfoScreen,
-    options: detailHeader('Personal Information'),
-  },
-  {
-    name: 'ChangePassword',
-    component: ChangePasswordScreen,
-    options: detailHeader('Change Password'),
-  },
-  {
-    name: 'AccountLimits',
-    component: AccountLimitsScreen,
-    options: detailHeader('Account Limits'),
-  },
-  { name: 'KYCStatus', component: KYCStatusScreen, options: detailHeader('KYC Status') },
-  { name: 'BuyAirtime', component: BuyAirtimeScreen, options: detailHeader('Buy Airtime') },
-  { name: 'BuyData', component: BuyDataScreen, options: detailHeader('Buy Data') },
-  { name: 'CableTV', component: CableTVScreen, options: detailHeader('Cable TV') },
-  {
-    name: 'BuyElectricity',
-    component: BuyElectricityScreen,
-    options: detailHeader('Electricity Bills'),
-  },
-  { name: 'BVNSlip', component: BVNSlipScreen, options: detailHeader('BVN Slip') },
-  { name: 'BuyEducation', component: BuyEducationScreen, options: detailHeader('Education') },
-  {
-    name: 'PaymentSuccessful',
+/** What the table says of each route: everything but its name, which is the table's key. */
+export type RouteSpec = Omit<RouteEntry, 'name'>;
+
+/** The table's entries in its own order (the first route is where the stack starts). */
+function entriesOf<Name extends string>(
+  table: Record<Name, RouteSpec>,
+): readonly RouteEntry<Name>[] {
+  return (Object.keys(table) as Name[]).map((name) => ({ name, ...table[name] }));
+}
+
+// Keyed by the stack's parameter list, so a route left out or misspelt does not compile.
+const SIGNED_IN_TABLE = {
+  MainTabs: { component: MainTabs, options: hidden },
+  SessionExpired: { component: SessionExpiredScreen, options: hidden },
+  Notifications: { component: NotificationsScreen, options: detailHeader('Notifications') },
+  EditProfile: { component: EditProfileScreen, options: detailHeader('Edit Profile') },
+  PersonalInfo: { component: PersonalInfoScreen, options: detailHeader('Personal Information') },
+  ChangePassword: { component: ChangePasswordScreen, options: detailHeader('Change Password') },
+  AccountLimits: { component: AccountLimitsScreen, options: detailHeader('Account Limits') },
+  KYCStatus: { component: KYCStatusScreen, options: detailHeader('KYC Status') },
+  BuyAirtime: { component: BuyAirtimeScreen, options: detailHeader('Buy Airtime') },
+  BuyData: { component: BuyDataScreen, options: detailHeader('Buy Data') },
+  CableTV: { component: CableTVScreen, options: detailHeader('Cable TV') },
+  BuyElectricity: { component: BuyElectricityScreen, options: detailHeader('Electricity Bills') },
+  BVNSlip: { component: BVNSlipScreen, options: detailHeader('BVN Slip') },
+  BuyEducation: { component: BuyEducationScreen, options: detailHeader('Education') },
+  PaymentSuccessful: {
     component: PaymentSuccessfulScreen,
     options: detailHeader('Payment Successful'),
   },
-  {
-    name: 'PaymentFailed',
-    component: PaymentFailedScreen,
-    options: detailHeader('Payment Failed'),
-  },
-  { name: 'FundWallet', component: FundWalletScreen, options: detailHeader('Fund Wallet') },
-  {
-    name: 'ConfirmTransactionPin',
+  PaymentFailed: { component: PaymentFailedScreen, options: detailHeader('Payment Failed') },
+  FundWallet: { component: FundWalletScreen, options: detailHeader('Fund Wallet') },
+  ConfirmTransactionPin: {
     component: ConfirmTransactionPinScreen,
     options: detailHeader('Confirm PIN'),
   },
-  {
-    name: 'SetTransactionPin',
-    component: SetTransactionPinScreen,
-    options: detailHeader('Set PIN'),
-  },
-];
+  SetTransactionPin: { component: SetTransactionPinScreen, options: detailHeader('Set PIN') },
+} satisfies Record<SignedInRoute, RouteSpec>;
+
+/** The signed-in stack, inside the app lock; the first route is where it starts. */
+export const SIGNED_IN_ROUTES = entriesOf<SignedInRoute>(SIGNED_IN_TABLE);
 
 const slideIn: NativeStackNavigationOptions = { animation: 'slide_from_right' };
 
-/** The signed-out stack; the first route is where it starts. */
-export const SIGNED_OUT_ROUTES: readonly RouteEntry<SignedOutRoute>[] = [
-  { name: 'Welcome', component: WelcomeScreen, options: hidden },
-  { name: 'AccountCreated', component: AccountCreatedScreen, options: hidden },
-  { name: 'Login', component: LoginScreen, options: { ...hidden, ...slideIn } },
-  {
-    name: 'CreateAccount',
+const SIGNED_OUT_TABLE = {
+  Welcome: { component: WelcomeScreen, options: hidden },
+  AccountCreated: { component: AccountCreatedScreen, options: hidden },
+  Login: { component: LoginScreen, options: { ...hidden, ...slideIn } },
+  CreateAccount: {
     component: CreateAccountScreen,
     options: (props) => ({ ...registrationHeaderOptions(props), ...slideIn }),
   },
-  {
-    name: 'SetTransactionPin',
+  SetTransactionPin: {
     component: SetTransactionPinScreen,
     options: (props) => ({ ...registrationHeaderOptions(props), ...slideIn }),
   },
-];
+} satisfies Record<SignedOutRoute, RouteSpec>;
+
+/** The signed-out stack; the first route is where it starts. */
+export const SIGNED_OUT_ROUTES = entriesOf<SignedOutRoute>(SIGNED_OUT_TABLE);
 
 export type StackName = 'signedIn' | 'signedOut';
 

@@ -37,6 +37,8 @@ export function startSandbox({ port, dbPath, dist, extraEnv }) {
           SANDBOX_PORT: String(port),
           SANDBOX_DB: dbPath,
           SANDBOX_DIST: dist,
+          // Every journey registers its customers from this one address.
+          SANDBOX_REGISTRATIONS_PER_HOUR: '100000',
           ...extraEnv,
         },
         stdio: ['ignore', 'pipe', 'inherit'],

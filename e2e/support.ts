@@ -4,6 +4,7 @@
  * e2e/artifacts/.
  */
 import { execFileSync } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -61,10 +62,24 @@ export interface JourneyPage {
 export const PHONE_SIZE = { width: 390, height: 844 } as const;
 export const DESKTOP_SIZE = { width: 1280, height: 800 } as const;
 
-/** A page at phone size, or at the size given (the desktop journeys). */
+export interface PageOptions {
+  /** Where the page's clock starts (it runs on from there); E2E_CLOCK, when set, wins. */
+  clock?: string | number | Date;
+  /** The page's time zone; E2E_TIMEZONE, when set, wins. Default Africa/Lagos. */
+  timezoneId?: string;
+}
+
+/** A noon that is the same day in every zone from UTC-11 to UTC+11, for journeys where the day shows. */
+export const PINNED_NOON = '2026-12-31T12:00:00Z';
+
+/**
+ * A page at phone size, or at the size given (the desktop journeys). E2E_CLOCK and E2E_TIMEZONE put
+ * every page at another moment and zone (`npm run test:clock`).
+ */
 export async function newPhonePage(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE_SIZE,
+  options: PageOptions = {},
 ): Promise<JourneyPage> {
   const context = await browser.newContext({
     viewport,
@@ -72,9 +87,11 @@ export async function newPhonePage(
     isMobile: false,
     hasTouch: true,
     locale: 'en-NG',
-    timezoneId: 'Africa/Lagos',
+    timezoneId: process.env.E2E_TIMEZONE || options.timezoneId || 'Africa/Lagos',
   });
   const page = await context.newPage();
+  const clock = process.env.E2E_CLOCK || options.clock;
+  if (clock !== undefined) await page.clock.install({ time: clock });
   const errors: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
@@ -151,7 +168,8 @@ export interface Customer {
  * an account in ways the others would notice. New customers start at ₦0.00 and KYC tier 1.
  */
 export async function registerCustomer(firstName: string, lastName: string): Promise<Customer> {
-  const unique = `${Date.now()}${Math.floor(Math.random() * 10)}`.slice(-8);
+  // Random rather than from the time: journeys in parallel workers register in the same millisecond.
+  const unique = String(randomInt(100_000_000)).padStart(8, '0');
   const customer = {
     phone: `080${unique}`,
     email: `${firstName.toLowerCase()}.${unique}@example.com`,
@@ -229,10 +247,11 @@ export async function signInAsNewCustomer(
   browser: Browser,
   name: { firstName: string; lastName: string },
   credit = 0,
+  page: { viewport?: { width: number; height: number } } & PageOptions = {},
 ): Promise<JourneyPage & { customer: Customer }> {
   const customer = await registerCustomer(name.firstName, name.lastName);
   if (credit > 0) creditCustomer(customer.phone, credit);
-  const journey = await newPhonePage(browser);
+  const journey = await newPhonePage(browser, page.viewport, page);
   await signIn(journey.page, customer.phone, customer.password, customer.firstName);
   return { ...journey, customer };
 }

@@ -3,11 +3,14 @@ import {
   firstPresent,
   firstPresentField,
   firstPresentIn,
+  MAX_DEPTH,
   numberOf,
+  readableFields,
   safeJsonParse,
   textOf,
   textOr,
   withinDepth,
+  type JsonObject,
   type JsonValue,
 } from './json';
 
@@ -132,5 +135,35 @@ describe('safeJsonParse', () => {
 
   test('a text nested too deep gives null', () => {
     expect(safeJsonParse(`${'['.repeat(5000)}${']'.repeat(5000)}`)).toBeNull();
+  });
+
+  test('a caller may allow more levels than the default', () => {
+    const text = JSON.stringify(nested(MAX_DEPTH + 2));
+    expect(safeJsonParse(text)).toBeNull();
+    expect(safeJsonParse(text, MAX_DEPTH + 2)).toEqual(nested(MAX_DEPTH + 2));
+  });
+});
+
+describe('readableFields', () => {
+  test('keeps null and every field that can be read, and leaves out deeper ones', () => {
+    const record = {
+      name: 'Ada',
+      none: null,
+      deepest: nested(MAX_DEPTH),
+      tooDeep: nested(MAX_DEPTH + 1),
+      farTooDeep: nested(20_000),
+    };
+    expect(readableFields(record)).toEqual({
+      name: 'Ada',
+      none: null,
+      deepest: nested(MAX_DEPTH),
+    });
+  });
+
+  test('a "__proto__" field stays a plain field', () => {
+    const record = JSON.parse('{"__proto__":{"admin":true},"name":"Ada"}') as JsonObject;
+    const fields = readableFields(record);
+    expect(Object.getPrototypeOf(fields)).toBe(Object.prototype);
+    expect(Object.keys(fields)).toEqual(['__proto__', 'name']);
   });
 });

@@ -91,6 +91,17 @@ export function isReadable(value: JsonValue | undefined): value is JsonPresent {
   return isPresent(value) && (typeof value !== 'object' || withinDepth(value));
 }
 
+/**
+ * A record's fields that can be read: those nested deeper than MAX_DEPTH are left out, as if absent,
+ * so the record can always be held, written as JSON and read back. (fromEntries defines own keys, so
+ * a "__proto__" field stays a plain field.)
+ */
+export function readableFields(record: JsonObject): JsonObject {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value === null || isReadable(value)),
+  );
+}
+
 /** The text of a value, or `fallback` when it is absent (or too deep to read). */
 export function textOr(value: JsonValue | undefined, fallback: string): string {
   return isReadable(value) ? textOf(value) : fallback;
@@ -107,11 +118,14 @@ export function numberOf(value: JsonValue | undefined): number {
   return Number.NaN;
 }
 
-/** JSON text to a value; anything that is not JSON (or nests too deep) gives null instead of throwing. */
-export function safeJsonParse(text: string): JsonValue | null {
+/**
+ * JSON text to a value; anything that is not JSON (or nests deeper than `limit`) gives null instead
+ * of throwing.
+ */
+export function safeJsonParse(text: string, limit: number = MAX_DEPTH): JsonValue | null {
   try {
     const value = JSON.parse(text) as JsonValue;
-    return withinDepth(value) ? value : null;
+    return withinDepth(value, limit) ? value : null;
   } catch {
     return null;
   }

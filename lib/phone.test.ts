@@ -1,4 +1,4 @@
-import { localPhoneNumber } from './phone';
+import { internationalPhoneText, localPhoneNumber } from './phone';
 
 describe('localPhoneNumber', () => {
   test.each([
@@ -26,5 +26,17 @@ describe('localPhoneNumber', () => {
     ['empty', ''],
   ])('%s stays exactly as it was', (_name, picked) => {
     expect(localPhoneNumber(picked)).toBe(picked);
+  });
+});
+
+describe('internationalPhoneText', () => {
+  test.each([
+    ['the trunk 0 drops out', '08031234567', '+234 8031234567'],
+    ['a number held as a number', 8031234567, '+234 8031234567'],
+    ['a long number in plain digits, never an exponent', 1e21, '+234 1000000000000000000000'],
+    ['no number', 'unknown', null],
+    ['absent', undefined, null],
+  ])('%s', (_case, value, text) => {
+    expect(internationalPhoneText(value)).toBe(text);
   });
 });

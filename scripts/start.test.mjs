@@ -10,7 +10,9 @@ import { after, test } from 'node:test';
 import { ROOT } from './web-build.mjs';
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'kivora-start-test-'));
-const port = '41003';
+// With the journeys, their port and build (free until their sandbox starts), so nothing is rebuilt.
+const port = process.env.KIVORA_WEB_PORT ?? '41003';
+const dist = process.env.KIVORA_WEB_DIST ?? path.join(scratch, 'dist');
 let child;
 after(() => {
   if (child && child.exitCode === null) child.kill('SIGTERM');
@@ -34,7 +36,7 @@ test('npm start prints the localhost address only, and 127.0.0.1 is redirected t
     env: {
       ...process.env,
       SANDBOX_PORT: port,
-      SANDBOX_DIST: path.join(scratch, 'dist'),
+      SANDBOX_DIST: dist,
       SANDBOX_DB: path.join(scratch, 'sandbox.db'),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -51,7 +53,8 @@ test('npm start prints the localhost address only, and 127.0.0.1 is redirected t
     });
     child.on('exit', (code) => reject(new Error(`npm start exited with ${code}:\n${output}`)));
   });
-  const started = output.slice(output.indexOf('Exported'));
+  // What follows the build (or the line saying an earlier one is reused).
+  const started = output.slice(Math.max(0, output.search(/Exported|Reusing the web build/)));
   assert.match(started, new RegExp(`Kivora is running at http://localhost:${port}/ `));
   assert.doesNotMatch(started, /127\.0\.0\.1|SANDBOX_LISTENING/);
 

@@ -4,9 +4,19 @@
 // Expo inlines every EXPO_PUBLIC_* variable into the bundle, and Metro's transform cache does not tell
 // builds with different values apart: a build for one origin could come out pointing at another. So each
 // set of values (the origin among them) gets a Metro cache of its own, found through the build's TMPDIR.
+// Every journey run picks a free port, so these would pile up: only the most recent few are kept.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,6 +44,8 @@ const SOURCE_FILES = [
 ];
 const STAMP = '.kivora-build.json';
 const CACHE_ROOT = path.join(ROOT, 'node_modules', '.cache', 'kivora-web');
+/** How many Metro caches (one per set of inlined values) are kept. */
+export const CACHES_KEPT = 3;
 
 function walk(dir, out) {
   if (!existsSync(dir)) return;
@@ -71,6 +83,36 @@ export function publicSettings(env) {
 export function cacheDirFor(settings) {
   const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
   return path.join(CACHE_ROOT, key);
+}
+
+/**
+ * Deletes all but the `keep` most recently used cache folders under `root`; `inUse` is kept whatever
+ * its age. A folder's modification time is its last use (buildWeb touches it).
+ */
+export function pruneCaches(root, keep, inUse) {
+  if (!existsSync(root)) return [];
+  const folders = readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => path.join(root, entry.name))
+    .filter((folder) => folder !== inUse)
+    .map((folder) => ({ folder, used: statSync(folder).mtimeMs }))
+    .sort((a, b) => b.used - a.used);
+  const removed = folders.slice(Math.max(0, keep - (inUse ? 1 : 0))).map(({ folder }) => folder);
+  for (const folder of removed) rmSync(folder, { recursive: true, force: true });
+  return removed;
+}
+
+/**
+ * The build the build scripts' tests look at: the one the journeys' runner made (KIVORA_WEB_DIST for
+ * KIVORA_WEB_ORIGIN), else one of their own for `origin` in `outDir`.
+ */
+export async function sharedBuild({ origin, outDir }) {
+  const shared = process.env.KIVORA_WEB_DIST;
+  const sharedOrigin = process.env.KIVORA_WEB_ORIGIN;
+  if (shared && sharedOrigin) {
+    return { origin: sharedOrigin, out: await buildWeb({ origin: sharedOrigin, outDir: shared }) };
+  }
+  return { origin, out: await buildWeb({ origin, outDir }) };
 }
 
 function run(cmd, args, env) {
@@ -113,6 +155,9 @@ export async function buildWeb({ origin, outDir = 'dist', force = false }) {
   console.log(`Building the web app for ${origin} into ${path.relative(ROOT, out)} …`);
   const cacheDir = cacheDirFor(settings);
   mkdirSync(cacheDir, { recursive: true });
+  const now = new Date();
+  utimesSync(cacheDir, now, now);
+  pruneCaches(CACHE_ROOT, CACHES_KEPT, cacheDir);
   const env = {
     ...process.env,
     ...settings,

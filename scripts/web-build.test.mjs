@@ -1,12 +1,21 @@
 // Two web builds for two service origins, one after the other on the same machine: each bundle must
-// carry its own origin and never the other's.
+// carry its own origin and never the other's. The first is the journeys' build when they run together.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { buildWeb, cacheDirFor, publicSettings } from './web-build.mjs';
+import { buildWeb, cacheDirFor, pruneCaches, publicSettings, sharedBuild } from './web-build.mjs';
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'kivora-web-build-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -22,9 +31,11 @@ function bundleText(out) {
 test('builds for two origins each carry their own origin, and an unchanged build is reused', async () => {
   // Ports no journey uses. A Metro cache shared by the two builds would hand the second one the
   // first one's transformed modules, origin included.
-  const first = 'http://localhost:41001';
+  const { origin: first, out: outFirst } = await sharedBuild({
+    origin: 'http://localhost:41001',
+    outDir: path.join(scratch, 'first'),
+  });
   const second = 'http://localhost:41002';
-  const outFirst = await buildWeb({ origin: first, outDir: path.join(scratch, 'first') });
   const outSecond = await buildWeb({ origin: second, outDir: path.join(scratch, 'second') });
 
   const textFirst = bundleText(outFirst);
@@ -52,4 +63,26 @@ test('each set of inlined values has a cache folder of its own', () => {
   assert.deepEqual(Object.keys(a), ['EXPO_PUBLIC_REFERRAL_CODE', 'EXPO_PUBLIC_SERVICE_ORIGIN']);
   assert.equal(new Set([cacheDirFor(a), cacheDirFor(b), cacheDirFor(c)]).size, 3);
   assert.equal(cacheDirFor(a), cacheDirFor({ ...a }));
+});
+
+test('only the most recently used Metro caches are kept, and the one in use always', () => {
+  const root = path.join(scratch, 'caches');
+  const folders = ['a', 'b', 'c', 'd', 'e'].map((name, age) => {
+    const folder = path.join(root, name);
+    mkdirSync(folder, { recursive: true });
+    // a is the newest, e the oldest.
+    const used = new Date(Date.UTC(2026, 0, 10 - age));
+    utimesSync(folder, used, used);
+    return folder;
+  });
+  const [a, b, c, d, e] = folders;
+  assert.deepEqual(pruneCaches(root, 3, e).sort(), [c, d]);
+  assert.deepEqual(
+    folders.map((folder) => existsSync(folder)),
+    [true, true, false, false, true],
+  );
+  assert.deepEqual(pruneCaches(root, 3, a), []);
+  assert.deepEqual(pruneCaches(root, 1), [b, e].sort());
+  assert.equal(existsSync(a), true);
+  assert.deepEqual(pruneCaches(path.join(scratch, 'no-caches'), 3), []);
 });

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { buildWeb } from './web-build.mjs';
+import { sharedBuild } from './web-build.mjs';
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'kivora-web-entry-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -17,8 +17,8 @@ let chunks = new Map();
 let built = '';
 
 before(async () => {
-  // A port no journey uses: the origin is only inlined, never served.
-  const out = await buildWeb({
+  // On its own, a port no journey uses: the origin is only inlined, never served.
+  const { out } = await sharedBuild({
     origin: 'http://localhost:41003',
     outDir: path.join(scratch, 'web'),
   });

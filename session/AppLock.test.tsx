@@ -222,29 +222,25 @@ describe('the first reading of the lock state', () => {
     ]);
   });
 
-  test('a failed check of the entry leaves the lock off and logs it', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation();
-    const failure = new Error('keystore unavailable');
-    seedLockOn();
-    fakeKeychain.fail('hasGenericPassword', failure);
-    const { latest } = renderProvider();
-    await waitFor(() => expect(latest().isLoading).toBe(false));
-    expect(latest()).toMatchObject({ isLockEnabled: false, isLocked: false });
-    expect(error).toHaveBeenCalledWith('Keychain access failed', failure);
-    expect(graceChecks()).toHaveLength(0);
-  });
-
-  test('a failed grace check after the entry was found leaves it enabled and unlocked, with no prompt', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation();
-    const failure = new Error('read failed');
-    seedLockOn();
-    fakeKeychain.fail('getGenericPassword', failure, LAST_UNLOCK_SERVICE);
-    renderGate();
-    expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
-    expect(error).toHaveBeenCalledWith('Keychain access failed', failure);
-    await settle();
-    expect(prompts()).toHaveLength(0);
-  });
+  test.each([
+    ['the check of the lock entry', 'hasGenericPassword', APP_LOCK_KEY, 0],
+    ['the read of the unlock time', 'getGenericPassword', LAST_UNLOCK_SERVICE, 1],
+  ] as const)(
+    'a failure of %s locks, logs it and opens the prompt',
+    async (_name, op, service, checks) => {
+      const error = jest.spyOn(console, 'error').mockImplementation();
+      const failure = new Error('keystore unavailable');
+      seedLockOn();
+      seedUnlockAt(Date.now());
+      fakeKeychain.setPromptOutcome('decline');
+      fakeKeychain.fail(op, failure, service);
+      renderGate();
+      await expectLockScreen();
+      expect(error).toHaveBeenCalledWith('Keychain access failed', failure);
+      expect(graceChecks()).toHaveLength(checks);
+      await waitFor(() => expect(prompts()).toHaveLength(1));
+    },
+  );
 
   test('the context value keeps its identity across a re-render with the same state', async () => {
     const { values, latest, rerender } = renderProvider();
@@ -571,6 +567,59 @@ describe('the foreground watch', () => {
     unmount();
     expect(removeSubscription).toHaveBeenCalledTimes(1);
     expect(appStateHandlers.size).toBe(0);
+  });
+});
+
+describe('an unlock time that cannot be read or checked locks, at start as on return', () => {
+  const SESSION_TEXT = '{"token":"t","user":null,"profile":null}';
+  const damages = [
+    ['garbage', () => fakeKeychain.seed(LAST_UNLOCK_SERVICE, 'unlock', 'garbage')],
+    [
+      'a copy of the session entry',
+      () => fakeKeychain.seed(LAST_UNLOCK_SERVICE, 'kivora', SESSION_TEXT),
+    ],
+    ['a copy of the lock entry', () => fakeKeychain.seed(LAST_UNLOCK_SERVICE, 'locked', 'true')],
+    ['a time an hour ahead (the clock set back)', () => seedUnlockAt(Date.now() + 3_600_000)],
+    [
+      'a store failure',
+      () => fakeKeychain.fail('getGenericPassword', new Error('read failed'), LAST_UNLOCK_SERVICE),
+    ],
+  ] as const;
+
+  test.each(damages)('at start: %s', async (name, damage) => {
+    const error = jest.spyOn(console, 'error').mockImplementation();
+    seedLockOn();
+    damage();
+    fakeKeychain.setPromptOutcome('decline');
+    renderGate();
+    await expectLockScreen();
+    await waitFor(() => expect(prompts()).toHaveLength(1));
+    // Only a failing store is logged; an unreadable text is simply no recent unlock.
+    expect(error).toHaveBeenCalledTimes(name === 'a store failure' ? 1 : 0);
+  });
+
+  test.each(damages)('on return to the foreground: %s', async (name, damage) => {
+    const error = jest.spyOn(console, 'error').mockImplementation();
+    seedLockOn();
+    seedUnlockAt(Date.now());
+    fakeKeychain.setPromptOutcome('decline');
+    renderGate();
+    expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
+
+    damage();
+    emitAppState('background', 'active');
+    await expectLockScreen();
+    await waitFor(() => expect(prompts()).toHaveLength(1));
+    expect(error).toHaveBeenCalledTimes(name === 'a store failure' ? 1 : 0);
+  });
+
+  test('a successful prompt still unlocks and records a readable time again', async () => {
+    seedLockOn();
+    fakeKeychain.seed(LAST_UNLOCK_SERVICE, 'kivora', SESSION_TEXT);
+    renderGate();
+    expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
+    expect(prompts()).toHaveLength(1);
+    expect(fakeKeychain.entries.get(LAST_UNLOCK_SERVICE)?.password).toMatch(/^\d+$/);
   });
 });
 

@@ -145,21 +145,21 @@ export function AppLockProvider({ children }: { children?: ReactNode }) {
   return <AppLockContext.Provider value={value}>{children}</AppLockContext.Provider>;
 }
 
-/** The first reading: enabled when the entry exists; locked unless the last unlock is recent. */
+/**
+ * The first reading: enabled when the entry exists; locked unless the last unlock is recent.
+ *
+ * It fails closed, as a return to the foreground does: a lock entry that can't be asked about, or an
+ * unlock time that can't be read or checked, locks. Only a store that says it has no lock entry opens
+ * with the lock off. Nobody is trapped by this: the lock screen offers sign-out, which deletes the
+ * lock entry.
+ */
 async function readLockState(): Promise<{ enabled: boolean; locked: boolean }> {
-  let entry: Awaited<ReturnType<typeof checkAppLock>>;
   try {
-    entry = await checkAppLock();
-  } catch (error) {
-    console.error('Keychain access failed', error);
-    return { enabled: false, locked: false };
-  }
-  if (!entry) return { enabled: false, locked: false };
-  try {
+    if (!(await checkAppLock())) return { enabled: false, locked: false };
     return { enabled: true, locked: !(await isUnlockCached()) };
   } catch (error) {
     console.error('Keychain access failed', error);
-    return { enabled: true, locked: false };
+    return { enabled: true, locked: true };
   }
 }
 

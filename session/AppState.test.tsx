@@ -534,6 +534,82 @@ describe('login', () => {
   });
 });
 
+describe('a user record with a deeply nested field', () => {
+  /** JSON text of `levels` nested objects. */
+  const nested = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  const answerWith = (deep: string): FakeAnswer => ({
+    text: `{"status":"success","token":"T1","user":{"sFname":"Ada","deep":${deep}}}`,
+  });
+
+  /** Unmounts the app and starts it again on what the store now holds. */
+  async function restart(r: RenderAppResult) {
+    r.unmount();
+    const again = await renderApp(null, { fetch: (fake) => routeAll(fake, SIGNED_IN_ROUTES) });
+    await waitForIdleRefresh(again);
+    return again;
+  }
+
+  test.each([
+    ['sign-in', (app: AppContextValue) => app.login('08012345678', 'pw')],
+    [
+      'registration',
+      (app: AppContextValue) => app.register({ sFname: 'Ada', sPhone: '', sEmail: '' }),
+    ],
+  ])('%s holds and stores the user without fields too deep to read', async (_name, signIn) => {
+    const r = await renderApp(null, {
+      fetch: (fake) => {
+        routeAll(fake, SIGNED_IN_ROUTES);
+        fake.route('login.php', answerWith(nested(100)));
+        fake.route('register.php', answerWith(nested(100)));
+      },
+    });
+    await act(async () => {
+      await signIn(r.app());
+    });
+    expect(r.app().user).toEqual({ sFname: 'Ada' });
+    await waitForIdleRefresh(r);
+    expect(storedRecord()).toMatchObject({ token: 'T1', user: { sFname: 'Ada' } });
+
+    // The next start finds the session, instead of starting signed out.
+    const again = await restart(r);
+    expect(again.app()).toMatchObject({ token: 'T1', user: { sFname: 'Ada' } });
+  });
+
+  /** Signs in with an answer whose user has a field `levels` deep, and lets the refresh end. */
+  async function signInWithField(levels: number) {
+    const r = await renderApp(null, {
+      fetch: (fake) => {
+        routeAll(fake, SIGNED_IN_ROUTES);
+        fake.route('login.php', answerWith(nested(levels)));
+      },
+    });
+    await act(async () => {
+      await r.app().login('08012345678', 'pw');
+    });
+    await waitForIdleRefresh(r);
+    return r;
+  }
+
+  test('a field as deep as can be read is kept, and still read back at the next start', async () => {
+    const r = await signInWithField(64);
+    const user = r.app().user;
+    expect(user).toHaveProperty('deep');
+    const again = await restart(r);
+    expect(again.app().token).toBe('T1');
+    expect(again.app().user).toEqual(user);
+  });
+
+  test('20,000 levels deep: the refresh stores the session and the history loads', async () => {
+    const r = await signInWithField(20_000);
+    expect(r.app().transactions).toHaveLength(1);
+    expect(storedRecord()).toMatchObject({
+      token: 'T1',
+      user: { sFname: 'Ada' },
+      profile: { firstname: 'Ada' },
+    });
+  });
+});
+
 describe('register', () => {
   const RECORD = {
     sFname: 'Ada',

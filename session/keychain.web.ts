@@ -175,7 +175,9 @@ export const readEntry: KeychainSeam['readEntry'] = async (service, options = {}
   // A read that asks for verification never gets an entry that cannot give it.
   if (gated && !isStoredCredential(credential)) throw new Error(UNVERIFIABLE);
   // A gated entry is never handed out without a verified assertion, whoever asks and with any title.
-  if (isStoredCredential(credential) && !(await verifyUser(credential))) return null;
+  if (isStoredCredential(credential) && !(await verifyUser(credential, options.signal))) {
+    return null;
+  }
   const key = await encryptionKey();
   const plain = await crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: record.iv, additionalData: new TextEncoder().encode(service) },

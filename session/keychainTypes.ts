@@ -17,6 +17,8 @@ export interface WriteEntryOptions {
 export interface ReadEntryOptions {
   /** Title of the authentication prompt shown before a protected entry is read. */
   promptTitle?: string;
+  /** Withdraws the prompt where the platform can (the web's WebAuthn request); ignored elsewhere. */
+  signal?: AbortSignal;
 }
 
 /**

@@ -170,8 +170,12 @@ describe('session entry', () => {
   });
 
   it('rejects, without queueing a write, a record that cannot be written as JSON', async () => {
+    const earlier = '{"token":"old","user":null,"profile":null}';
+    fakeKeychain.seed(SESSION_SERVICE, 'kivora', earlier);
     await expect(persistSession('tok', { big: BigInt(1) }, null)).rejects.toThrow();
     expect(fakeKeychain.callsOf('setGenericPassword')).toHaveLength(0);
+    // The earlier record stays whole, and the queue goes on.
+    await expect(loadSession()).resolves.toEqual({ username: 'kivora', password: earlier });
   });
 
   it('loads nothing when there is no session, and the stored entry otherwise', async () => {
@@ -262,6 +266,86 @@ describe('lock entry', () => {
   });
 });
 
+describe('a deletion ends the unlock prompts asked for before it', () => {
+  const promptedReads = () =>
+    fakeKeychain.callsOf('getGenericPassword').filter((c) => c.service === APP_LOCK_KEY);
+
+  it.each([
+    ['clearSession', clearSession],
+    ['clearAppLock', clearAppLock],
+  ])('%s runs at once behind an open prompt, which then gives nothing', async (_name, clear) => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    fakeKeychain.seed(SESSION_SERVICE, 'kivora', '{}');
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    const prompt = authenticateAppLock();
+    await settle();
+    expect(promptedReads()).toHaveLength(1);
+
+    await clear();
+    await expect(prompt).resolves.toBeNull();
+    // The prompt succeeding afterwards changes nothing.
+    releaseOldest();
+    await settle();
+    await expect(prompt).resolves.toBeNull();
+  });
+
+  it('sign-out deletes both entries while the prompt never settles', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    fakeKeychain.seed(SESSION_SERVICE, 'kivora', '{}');
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    const prompt = authenticateAppLock();
+    await Promise.all([clearSession(), clearAppLock()]);
+    expect(fakeKeychain.entries.has(SESSION_SERVICE)).toBe(false);
+    expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(false);
+    await expect(prompt).resolves.toBeNull();
+  });
+
+  it('an ended prompt failing later is dropped too', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    fakeKeychain.setPromptOutcome(new Error('authenticator gone'));
+    const prompt = authenticateAppLock();
+    await settle();
+    await clearSession();
+    releaseOldest();
+    await settle();
+    await expect(prompt).resolves.toBeNull();
+  });
+
+  it('a prompt still waiting for its turn never opens', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    fakeKeychain.hold('setGenericPassword', LAST_UNLOCK_SERVICE);
+    const save = saveUnlockTime();
+    const prompt = authenticateAppLock();
+    const clear = clearSession();
+    await settle();
+    releaseOldest();
+    await Promise.all([save, clear]);
+    await expect(prompt).resolves.toBeNull();
+    expect(promptedReads()).toHaveLength(0);
+  });
+
+  it('a prompt asked for after the deletion opens as usual', async () => {
+    await clearAppLock();
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    await expect(authenticateAppLock()).resolves.toEqual({ username: 'locked', password: 'true' });
+    expect(promptedReads()).toHaveLength(1);
+  });
+
+  it('other operations leave an open prompt alone', async () => {
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    fakeKeychain.hold('getGenericPassword', APP_LOCK_KEY);
+    const prompt = authenticateAppLock();
+    const write = persistSession('t', null, null);
+    const save = saveUnlockTime();
+    await settle();
+    expect(fakeKeychain.callsOf('setGenericPassword')).toHaveLength(0);
+    releaseOldest();
+    await expect(prompt).resolves.toEqual({ username: 'locked', password: 'true' });
+    await Promise.all([write, save]);
+  });
+});
+
 describe('unlock time and grace period', () => {
   const now = 1_700_000_000_000;
 
@@ -274,8 +358,13 @@ describe('unlock time and grace period', () => {
     ['299999 ms old', String(now - 299999), true],
     ['exactly 300000 ms old', String(now - 300000), false],
     ['a day old', String(now - 86_400_000), false],
-    ['in the future', String(now + 60_000), true],
     ['just now', String(now), true],
+    ['1 ms in the future', String(now + 1), false],
+    ['a minute in the future (clock set back a minute)', String(now + 60_000), false],
+    ['6 minutes in the future', String(now + 360_000), false],
+    ['an hour in the future', String(now + 3_600_000), false],
+    ['30 days in the future', String(now + 30 * 86_400_000), false],
+    ['6 minutes old', String(now - 360_000), false],
     ['no digits', 'abc', false],
     ['empty', '', false],
     ['recent digits followed by text', `${now - 1000}abc`, true],

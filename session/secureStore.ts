@@ -8,6 +8,13 @@
  * a failure reaches only its own caller and the next operation starts all the same.
  *
  * Store failures are not caught here: they reach the caller as rejections.
+ *
+ * An unlock prompt may never settle (no authenticator answers, the customer walks away), and sign-out
+ * must not wait behind it. So deleting the session or the lock entry ends every unlock prompt asked for
+ * before it: the open one gives nothing at once (on the web its browser request is withdrawn) and
+ * lets the queue go on, one still waiting for its turn never opens, and whatever an ended prompt
+ * answers later is dropped. This is the queue's one exception: a native prompt can't be withdrawn, so
+ * its read may still be running while the deletions do.
  */
 import { deleteEntry, hasEntry, readEntry, writeEntry, type KeychainEntry } from './keychain';
 import { UNLOCK_GRACE_MS } from './unlockGrace';
@@ -51,7 +58,37 @@ export function loadSession(): Promise<KeychainEntry | null> {
   return enqueue(() => readEntry(SESSION_SERVICE));
 }
 
+/** Bumped by every deletion: a prompt asked for under an older number has been ended. */
+let promptGeneration = 0;
+/** The unlock prompt open now, if any. */
+let openPrompt: AbortController | null = null;
+
+function endUnlockPrompts(): void {
+  promptGeneration += 1;
+  openPrompt?.abort();
+}
+
+/** Settles as `work` does, or with null once `signal` aborts; what `work` gives after that is dropped. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T | null> {
+  return new Promise<T | null>((resolve, reject) => {
+    const onAbort = () => resolve(null);
+    signal.addEventListener('abort', onAbort);
+    const done = () => signal.removeEventListener('abort', onAbort);
+    work.then(
+      (value) => {
+        done();
+        resolve(value);
+      },
+      (error: unknown) => {
+        done();
+        reject(error);
+      },
+    );
+  });
+}
+
 export function clearSession(): Promise<void> {
+  endUnlockPrompts();
   return enqueue(() => deleteEntry(SESSION_SERVICE));
 }
 
@@ -70,12 +107,30 @@ export function checkAppLock(): Promise<KeychainEntry | null> {
 }
 
 export function clearAppLock(): Promise<void> {
+  endUnlockPrompts();
   return enqueue(() => deleteEntry(APP_LOCK_KEY));
 }
 
-/** Reads the lock entry behind the biometric prompt: the entry when the user authenticated, else null. */
+/**
+ * Reads the lock entry behind the biometric prompt: the entry when the user authenticated, else null
+ * (also when a deletion ended the prompt).
+ */
 export function authenticateAppLock(): Promise<KeychainEntry | null> {
-  return enqueue(() => readEntry(APP_LOCK_KEY, { promptTitle: UNLOCK_PROMPT_TITLE }));
+  const generation = promptGeneration;
+  return enqueue(async () => {
+    if (generation !== promptGeneration) return null;
+    const prompt = new AbortController();
+    openPrompt = prompt;
+    try {
+      const read = readEntry(APP_LOCK_KEY, {
+        promptTitle: UNLOCK_PROMPT_TITLE,
+        signal: prompt.signal,
+      });
+      return await untilAborted(read, prompt.signal);
+    } finally {
+      if (openPrompt === prompt) openPrompt = null;
+    }
+  });
 }
 
 export async function isUnlockCached(): Promise<boolean> {
@@ -83,9 +138,10 @@ export async function isUnlockCached(): Promise<boolean> {
   if (!entry) return false;
   const digits = /^\d+/.exec(entry.password);
   if (!digits) return false;
-  const unlockedAt = Number.parseInt(digits[0], 10);
-  // A time in the future (the clock was set back) counts as cached.
-  return Date.now() - unlockedAt < UNLOCK_GRACE_MS;
+  const age = Date.now() - Number.parseInt(digits[0], 10);
+  // An unlock "in the future" means the clock was set back, which anyone holding the phone can do:
+  // it proves nothing, so it is no recent unlock.
+  return age >= 0 && age < UNLOCK_GRACE_MS;
 }
 
 export async function saveUnlockTime(): Promise<void> {

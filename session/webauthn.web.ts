@@ -76,13 +76,15 @@ export async function createUserCredential(): Promise<StoredCredential> {
 
 /**
  * Asks the user to verify with the stored credential. Resolves true for a verified assertion, false
- * when the user cancelled or the prompt timed out; rejects when the assertion does not verify.
+ * when the user cancelled or the prompt timed out; rejects when the assertion does not verify or
+ * `signal` withdrew the request.
  */
-export async function verifyUser(stored: StoredCredential): Promise<boolean> {
+export async function verifyUser(stored: StoredCredential, signal?: AbortSignal): Promise<boolean> {
   const challenge = randomBytes(32);
   let credential: Credential | null;
   try {
     credential = await navigator.credentials.get({
+      signal,
       publicKey: {
         challenge,
         allowCredentials: [{ type: 'public-key', id: stored.id }],

@@ -6,10 +6,7 @@
  */
 import { normalizeNotification } from '../api/records';
 import { dayKeysAt, sectionLabelFor } from '../lib/dates';
-import {
-  displayNotifications,
-  notificationSections,
-} from '../screens/account/notificationsRules';
+import { displayNotifications, notificationSections } from '../screens/account/notificationsRules';
 
 const RealDate = Date;
 const pinned = RealDate.parse(process.env.PROBE_NOW ?? '');

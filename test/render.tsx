@@ -33,6 +33,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { fakeKeychain } from './fakeKeychain';
 import { installFakeFetch, type FakeAnswer, type FakeFetch, type FetchCall } from './fakeFetch';
 import { preloadStacks, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES, type RouteEntry } from '../app/routes';
+import { SessionExpiryWatcher } from '../app/SessionExpiryWatcher';
 import type { SignedInRoute, SignedOutRoute } from '../navigation/types';
 import { AppLockProvider } from '../session/AppLock';
 import { AppProvider, useAppContext } from '../session/AppState';
@@ -222,7 +223,16 @@ export async function renderScreen<S extends StackName = 'signedIn'>(
       </Stack.Navigator>
     </NavigationContainer>
   );
-  const ui = stack === 'signedOut' ? navigator : <AppLockProvider>{navigator}</AppLockProvider>;
+  // As in the app, a refused session opens "SessionExpired", when the test registered it.
+  const ui =
+    stack === 'signedOut' ? (
+      navigator
+    ) : (
+      <AppLockProvider>
+        <SessionExpiryWatcher navigation={navigationRef} />
+        {navigator}
+      </AppLockProvider>
+    );
 
   const rendered = await renderApp(ui, appOptions);
   await settle();

@@ -27,3 +27,12 @@ export type Fakeable = (typeof FAKEABLE)[number];
 export function fakeOnly(kinds: readonly Fakeable[], now?: Date | number): void {
   jest.useFakeTimers({ now, doNotFake: FAKEABLE.filter((kind) => !kinds.includes(kind)) });
 }
+
+/**
+ * The splash's 1500 ms on a fake clock, for tests about what comes after it: waitFor moves the clock on
+ * as it polls, so the splash ends as soon as the test waits for what follows. The renderer's own
+ * immediates and microtasks stay real.
+ */
+export function fakeSplashClock(): void {
+  fakeOnly(['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame']);
+}

@@ -17,7 +17,7 @@ import {
 
 import { MaterialIcons, type MaterialIconName } from './materialIcons';
 import { focusRing, HOVER_GROUND } from './interaction';
-import { colors, font, palette, shadow, typeScale } from './theme';
+import { colors, fixedColors, font, palette, shadow, typeScale } from './theme';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' | 'android_ripple'> {
   /** A text, or a node such as a busy indicator shown in its place. */
@@ -55,7 +55,7 @@ const KINDS = {
     container: { backgroundColor: colors['primary-container'], ...shadow('shadow-md') },
     hovered: { backgroundColor: colors.primary },
     titleColor: palette.white,
-    rippleColor: '#ffffff33',
+    rippleColor: fixedColors['ripple-on-primary'],
     gap: 8,
   },
   secondary: {
@@ -67,7 +67,7 @@ const KINDS = {
     },
     hovered: HOVER_GROUND,
     titleColor: colors['primary-container'],
-    rippleColor: '#0a2c8b1e',
+    rippleColor: fixedColors['ripple-on-white'],
     gap: 8,
   },
   destructive: {
@@ -79,7 +79,7 @@ const KINDS = {
     },
     hovered: HOVER_GROUND,
     titleColor: palette['red-500'],
-    rippleColor: '#b3261e1e',
+    rippleColor: fixedColors['ripple-destructive'],
     gap: 12,
   },
 } as const satisfies Record<string, Kind>;

@@ -72,9 +72,12 @@ const loadAll = (map: Record<string, FontSource>) =>
     () => undefined,
   );
 
-/** Starts loading the first screens' fonts, once. */
-export function loadAppFonts(): void {
-  void loadAll(FIRST_FONTS);
+/**
+ * Starts loading the first screens' fonts, once. Resolves when each has settled, for whoever must
+ * draw only after the last arrival.
+ */
+export function loadAppFonts(): Promise<void> {
+  return loadAll(FIRST_FONTS);
 }
 
 /** Starts loading the other fonts, once; resolves when each has loaded or failed. */
@@ -93,7 +96,9 @@ const FIRST_NAMES: readonly string[] = Object.keys(FIRST_FONTS);
 
 /** True once each of the named fonts has loaded (or failed to); starts the first round if nobody has. */
 export function useFontsSettled(names: readonly string[] = FIRST_NAMES): boolean {
-  useEffect(loadAppFonts, []);
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
   return useSyncExternalStore(
     subscribe,
     () => names.every((name) => settled.has(name)),

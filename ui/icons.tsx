@@ -15,6 +15,7 @@ import UserRound from 'lucide-react-native/icons/user-round';
 import UsersRound from 'lucide-react-native/icons/users-round';
 import Wallet from 'lucide-react-native/icons/wallet';
 import type { LucideIcon } from 'lucide-react-native';
+import type { ComponentType } from 'react';
 
 import { HIDDEN } from './hiddenGlyphs';
 
@@ -37,9 +38,15 @@ export interface LineIconProps {
   strokeWidth?: number;
 }
 
+/**
+ * What a line icon is given. The set's prop type extends the SVG library's, whose web typings leave
+ * out `color`, which the icons take on both builds; this type holds for both.
+ */
+type LineGlyph = ComponentType<Omit<LineIconProps, 'name'> & typeof HIDDEN>;
+
 /** A line icon by name; a name outside the set (e.g. from untyped data) draws nothing. */
 export function LineIcon({ name, size, color, strokeWidth }: LineIconProps) {
-  const Icon: LucideIcon | undefined = Object.prototype.hasOwnProperty.call(LINE_ICONS, name)
+  const Icon: LineGlyph | undefined = Object.prototype.hasOwnProperty.call(LINE_ICONS, name)
     ? LINE_ICONS[name]
     : undefined;
   if (!Icon) return null;

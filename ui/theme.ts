@@ -57,6 +57,24 @@ export const palette = {
 } as const;
 export type PaletteColor = keyof typeof palette;
 
+/**
+ * Fixed colours of single places, named so that no literal stands outside this file: the splash's
+ * brighter layer, sparkle and texts on the brand ground, and the press ripples of the buttons and tabs.
+ */
+export const fixedColors = {
+  'splash-bright-layer': '#0348AF',
+  'splash-sparkle': '#FFD700',
+  'splash-title': '#FFFFFF',
+  'splash-tagline': 'rgba(255,255,255,0.6)',
+  'splash-dot': 'rgba(255,255,255,0.7)',
+  'splash-version': 'rgba(255,255,255,0.3)',
+  'ripple-on-primary': '#ffffff33',
+  'ripple-on-white': '#0a2c8b1e',
+  'ripple-destructive': '#b3261e1e',
+  'ripple-tab': 'rgba(0, 0, 0, 0.1)',
+} as const;
+export type FixedColor = keyof typeof fixedColors;
+
 export const faces = {
   'headline-sm': 'SpaceGrotesk-SemiBold',
   'headline-md': 'SpaceGrotesk-SemiBold',
@@ -191,6 +209,7 @@ export function shadow(name: ShadowName): ViewStyle {
 export const theme = {
   colors,
   palette,
+  fixedColors,
   faces,
   sizeRoles,
   shadows,

@@ -6,11 +6,13 @@ import type { Browser, Page } from 'playwright-core';
 import {
   registerCustomer,
   assertNoErrors,
-  DEMO,
   launchBrowser,
   newPhonePage,
+  PHONE_SIZE,
+  PINNED_NOON,
   screenshot,
   signIn,
+  signInAsNewCustomer,
 } from '../support';
 
 let browser: Browser;
@@ -36,14 +38,19 @@ async function alertShown(page: Page, title: string) {
 }
 
 test('notifications from the bell: filters, mark all as read, and the dots back on the next opening', async () => {
-  const { page, errors, context } = await newPhonePage(browser);
-  await signIn(page, DEMO.phone, DEMO.password, DEMO.firstName);
+  // The list is sectioned by day: the page's clock is pinned to a noon, so TODAY is today at any hour.
+  const { page, errors, context, customer } = await signInAsNewCustomer(
+    browser,
+    { firstName: 'Ada', lastName: 'Obi' },
+    1_000,
+    { clock: PINNED_NOON },
+  );
 
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.getByText('Stay Updated').waitFor();
   await page.getByRole('heading', { name: 'TODAY' }).waitFor();
   const rowCount = await notificationRows(page).count();
-  assert.ok(rowCount >= 5, `the demo customer's notices and the broadcasts, got ${rowCount}`);
+  assert.ok(rowCount >= 3, `the customer's notices and the broadcasts, got ${rowCount}`);
   assert.equal(await dots(page).count(), rowCount);
   await page.getByText('Welcome to Kivora').first().waitFor();
   await screenshot(page, 'notifications');
@@ -72,7 +79,7 @@ test('notifications from the bell: filters, mark all as read, and the dots back 
 
   // The marks live only as long as the screen.
   await headerBack(page);
-  await page.getByText(`Hello, ${DEMO.firstName}`).waitFor();
+  await page.getByText(`Hello, ${customer.firstName}`).waitFor();
   await page.getByRole('button', { name: 'Notifications' }).click();
   await page.getByText('Stay Updated').waitFor();
   await page.getByRole('heading', { name: 'TODAY' }).waitFor();
@@ -83,14 +90,17 @@ test('notifications from the bell: filters, mark all as read, and the dots back 
 });
 
 test('edit profile: the leave question, a saved name on the dashboard, and the information pages', async () => {
-  const { page, errors, context } = await newPhonePage(browser);
-  await signIn(page, DEMO.phone, DEMO.password, DEMO.firstName);
+  const { page, errors, context, customer } = await signInAsNewCustomer(browser, {
+    firstName: 'Ada',
+    lastName: 'Obi',
+  });
+  const shownPhone = `+234 ${customer.phone.slice(1)}`;
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByLabel('First Name').waitFor();
-  assert.equal(await page.getByLabel('First Name').inputValue(), DEMO.firstName);
-  assert.equal(await page.getByLabel('Phone Number').inputValue(), '+234 8012345678');
+  assert.equal(await page.getByLabel('First Name').inputValue(), customer.firstName);
+  assert.equal(await page.getByLabel('Phone Number').inputValue(), shownPhone);
   await page.getByText('Email verified').waitFor();
   await screenshot(page, 'edit-profile');
 
@@ -133,7 +143,7 @@ test('edit profile: the leave question, a saved name on the dashboard, and the i
   await page.getByText('Manage your personal details').click();
   await page.getByText('Basic Details').waitFor();
   await page.getByLabel('Full Name: Adaeze Obi').waitFor();
-  await page.getByLabel('Phone Number: +234 8012345678').waitFor();
+  await page.getByLabel(`Phone Number: ${shownPhone}`).waitFor();
   await page.getByLabel('State: Lagos').waitFor();
   await screenshot(page, 'personal-info');
   await headerBack(page);
@@ -179,7 +189,8 @@ const GREEN = 'rgb(21, 128, 61)'; // green-700
 test('a customer changes the password: refused with a wrong one, then changed, and only the new one signs in', async () => {
   const customer = await registerCustomer('Ngozi', 'Tester');
   const newPassword = 'Changed456';
-  const { page, errors, context } = await newPhonePage(browser);
+  // A clock of the page's own, held still for the return below.
+  const { page, errors, context } = await newPhonePage(browser, PHONE_SIZE, { clock: Date.now() });
   await signIn(page, customer.phone, customer.password, customer.firstName);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -203,9 +214,11 @@ test('a customer changes the password: refused with a wrong one, then changed, a
   await screenshot(page, 'change-password-refused');
 
   await page.getByLabel('Current Password').fill(customer.password);
+  // From here the page's clock moves only by hand: "two seconds later" is counted on it, however
+  // slow this machine is.
+  await page.clock.pauseAt(Number(await page.evaluate('Date.now()')) + 1);
   await update.click();
   await page.getByText('Password updated successfully').waitFor();
-  const shownAt = Date.now();
   assert.deepEqual(await messageLine(page), {
     text: 'Password updated successfully',
     color: GREEN,
@@ -213,10 +226,12 @@ test('a customer changes the password: refused with a wrong one, then changed, a
   await screenshot(page, 'change-password-success');
 
   // Back on the Profile tab two seconds later, still signed in.
+  await page.clock.runFor(1500);
+  assert.equal(await page.getByLabel('Current Password').count(), 1, 'still there at 1.5 s');
+  await page.clock.runFor(2000);
   await page.getByText('Kivora Version 1.0.1 (Build 2)').waitFor({ timeout: 5000 });
-  const waited = Date.now() - shownAt;
-  assert.ok(waited >= 1500 && waited < 3500, `went back after ${waited} ms`);
   assert.equal(await page.getByLabel('Current Password').count(), 0);
+  await page.clock.resume();
 
   const logout = page.getByRole('button', { name: 'Logout' });
   await logout.scrollIntoViewIfNeeded();

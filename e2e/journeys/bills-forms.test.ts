@@ -3,12 +3,9 @@ import { test } from 'node:test';
 
 import {
   assertNoErrors,
-  DEMO,
-  newPhonePage,
   recordRequests,
   screenshot,
   sharedBrowser,
-  signIn,
   signInAsNewCustomer,
 } from '../support';
 
@@ -132,8 +129,10 @@ test('two NECO PINs are bought and their serial stands as the transaction ID', a
 });
 
 test('the BVN slip button waits for eleven digits, and a twelfth cannot be typed', async () => {
-  const { page, errors, context } = await newPhonePage(browser());
-  await signIn(page, DEMO.phone, DEMO.password, DEMO.firstName);
+  const { page, errors, context } = await signInAsNewCustomer(browser(), {
+    firstName: 'Bola',
+    lastName: 'Slip',
+  });
 
   await page.getByRole('button', { name: 'BVN Slip', exact: true }).click();
   await page.getByText('Verify and Print BVN Slips').waitFor();

@@ -13,6 +13,7 @@ import {
   BASE_URL,
   DEMO,
   newPhonePage,
+  registerCustomer,
   screenshot,
   sharedBrowser,
   signIn,
@@ -82,6 +83,8 @@ async function until(page: Page, expression: string): Promise<void> {
 }
 
 test('signed in, the tabs and the sign-out dialog by keyboard alone', async () => {
+  // The demo customer, read only: its long history is what scrolls by keyboard.
+  const customer = { ...DEMO };
   const { page, errors, context } = await newPhonePage(browser());
   const nativeDriverWarnings: string[] = [];
   page.on('console', (msg) => {
@@ -98,14 +101,14 @@ test('signed in, the tabs and the sign-out dialog by keyboard alone', async () =
   // The inputs: their frame shows the focus, with no browser outline drawn inside it.
   const identifier = await tabTo(page, 'input', 'Phone Number or Email');
   assert.match(identifier.outline, /^solid 0px /);
-  await page.keyboard.type(DEMO.phone);
+  await page.keyboard.type(customer.phone);
   await screenshot(page, 'keyboard-login-input-focus-390');
   await tabTo(page, 'input', 'Password');
-  await page.keyboard.type(DEMO.password);
+  await page.keyboard.type(customer.password);
   await tabTo(page, 'button', 'Login');
   await screenshot(page, 'keyboard-login-button-focus-390');
   await page.keyboard.press('Space');
-  await page.getByText(`Hello, ${DEMO.firstName}`).waitFor({ timeout: 15_000 });
+  await page.getByText(`Hello, ${customer.firstName}`).waitFor({ timeout: 15_000 });
 
   // Tabs: Space and Enter both switch, and the selected tab says so.
   const bills = await tabTo(page, 'tab', 'Bills');
@@ -198,9 +201,9 @@ test('hover and focus looks at phone and desktop sizes', async () => {
     [390, 844],
     [1280, 800],
   ] as const) {
-    const { page, errors, context } = await newPhonePage(browser());
-    await page.setViewportSize({ width, height });
-    await signIn(page, DEMO.phone, DEMO.password, DEMO.firstName);
+    const customer = await registerCustomer('Kemi', 'Hover');
+    const { page, errors, context } = await newPhonePage(browser(), { width, height });
+    await signIn(page, customer.phone, customer.password, customer.firstName);
 
     // A pointer over a tile or a row tints it; a click gives no ring, Tab does.
     await page.getByRole('button', { name: 'Data', exact: true }).hover();

@@ -7,9 +7,9 @@ import type { Browser } from 'playwright-core';
 import {
   assertNoErrors,
   BASE_URL,
-  DEMO,
   launchBrowser,
   newPhonePage,
+  registerCustomer,
   screenshot,
 } from '../support';
 
@@ -36,15 +36,17 @@ function expireSessions(phone: string) {
 }
 
 test('a session the service no longer accepts shows Session Expired, and Log In Again leads to login', async () => {
+  // Its own customer: ending the demo customer's sessions would sign out journeys running beside it.
+  const customer = await registerCustomer('Sade', 'Expiry');
   const { page, errors, context } = await newPhonePage(browser);
   await page.goto(BASE_URL);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Phone Number or Email').fill(DEMO.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByLabel('Phone Number or Email').fill(customer.email);
+  await page.getByLabel('Password', { exact: true }).fill(customer.password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText(`Hello, ${DEMO.firstName}`).waitFor({ timeout: 15_000 });
+  await page.getByText(`Hello, ${customer.firstName}`).waitFor({ timeout: 15_000 });
 
-  expireSessions(DEMO.phone);
+  expireSessions(customer.phone);
   await page.reload();
   await page.getByText('Session Expired').waitFor({ timeout: 15_000 });
   await page.getByText('SECURE ENVIRONMENT').waitFor();

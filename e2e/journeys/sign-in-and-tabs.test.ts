@@ -10,6 +10,7 @@ import {
   DEMO,
   launchBrowser,
   newPhonePage,
+  PHONE_SIZE,
   screenshot,
   setPageVisibility,
   turnLockOn,
@@ -31,8 +32,8 @@ async function openLogin(page: Page) {
 }
 
 test('a customer signs in, uses the four tabs, locks and unlocks the app, and signs out', async () => {
-  const { page, errors, context } = await newPhonePage(browser);
-  await page.clock.install();
+  // A clock the journey can move on: the lock counts the time spent in the background.
+  const { page, errors, context } = await newPhonePage(browser, PHONE_SIZE, { clock: Date.now() });
   const cdp = await context.newCDPSession(page);
   const authenticatorId = await addPlatformAuthenticator(cdp);
 

@@ -1,13 +1,19 @@
 // Registration, sign-in, the pre-registration checks, PIN and password changes.
+import { lookupKey, registrationKey, spendOrRefuse } from './budgets';
 import type { ApiAnswer, ApiContext } from './context';
-import { requireUser } from './context';
+import { liveUser, requireUser } from './context';
 import type { DB } from './db';
 import { ApiFailure, rawTextField, textField } from './http';
 import { networkOfPhone } from './catalog';
-import { accountKey, addressKey, guarded, unknownLoginKey } from './guessLimits';
+import { guarded, guessKeys } from './guessLimits';
 import type { UserRow } from './records';
 import { findUserById, findUserByLogin, normalizePhone, userRecord } from './records';
 import { hashSecret, hashToken, newToken, randomDigits, verifySecret } from './secrets';
+import { createSlots } from './slots';
+
+// Registrations hash one at a time, so a flood of them never holds more than one of the hash
+// slots that sign-ins need.
+const registrationHashes = createSlots(1);
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_NAME = 60;
@@ -78,12 +84,7 @@ export function insertAccount(
   options: CreateOptions = {},
 ): UserRow {
   const insert = db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(account.phone)) {
-      throw new ApiFailure(409, 'This phone number is already registered. Sign in instead.');
-    }
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(account.email)) {
-      throw new ApiFailure(409, 'This e-mail address is already registered. Sign in instead.');
-    }
+    refuseTaken(db, account);
     const info = db
       .prepare(
         `INSERT INTO users (first_name, last_name, email, phone, state, password_hash, pin_hash, kyc,
@@ -109,9 +110,8 @@ export function insertAccount(
   return insert.immediate();
 }
 
-export function createSession(db: DB, userId: number, ttlMs: number): string {
+export function createSession(db: DB, userId: number, ttlMs: number, now = Date.now()): string {
   const token = newToken();
-  const now = Date.now();
   db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(hashToken(token), userId, now, now + ttlMs);
@@ -129,9 +129,28 @@ export function deleteExpiredSessions(db: DB, now = Date.now()): number {
   return db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
 }
 
+/** A phone or e-mail already registered, checked again when the account is inserted. */
+function refuseTaken(db: DB, account: NewAccount): void {
+  if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(account.phone)) {
+    throw new ApiFailure(409, 'This phone number is already registered. Sign in instead.');
+  }
+  if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(account.email)) {
+    throw new ApiFailure(409, 'This e-mail address is already registered. Sign in instead.');
+  }
+}
+
 export async function register(ctx: ApiContext): Promise<ApiAnswer> {
   const account = validateRegistration(ctx.body);
-  const passwordHash = await hashSecret(account.password);
+  refuseTaken(ctx.db, account);
+  // Counted before hashing, so registrations sent together cannot all pass the budget.
+  spendOrRefuse(
+    ctx.db,
+    registrationKey(ctx.clientAddress),
+    ctx.settings.registrationsPerHour,
+    ctx.settings.now(),
+    'registrations',
+  );
+  const passwordHash = await registrationHashes.run(() => hashSecret(account.password));
   const user = insertAccount(ctx.db, account, passwordHash);
   ctx.db
     .prepare(
@@ -144,7 +163,7 @@ export async function register(ctx: ApiContext): Promise<ApiAnswer> {
       Date.now(),
     );
   if (ctx.settings.registerToken) {
-    const token = createSession(ctx.db, user.id, ctx.settings.tokenTtlMs);
+    const token = createSession(ctx.db, user.id, ctx.settings.tokenTtlMs, ctx.settings.now());
     return {
       httpStatus: 201,
       body: { message: 'Account created successfully.', data: { token, ...userRecord(user) } },
@@ -165,21 +184,42 @@ export async function login(ctx: ApiContext): Promise<ApiAnswer> {
     throw new ApiFailure(400, 'Enter your phone number or e-mail and your password.');
   }
   const user = findUserByLogin(ctx.db, identifier);
-  const keys = [
-    addressKey('password', ctx.clientAddress),
-    user
-      ? accountKey('password', user.id)
-      : unknownLoginKey(normalizePhone(identifier) ?? identifier),
-  ];
-  const right = await guarded(ctx.db, keys, async () => {
-    // An unknown name spends the same time as a wrong password, so the answer does not
-    // tell who exists.
-    if (!user) return hashSecret(password).then(() => false);
-    return verifySecret(password, user.password_hash);
-  });
+  const keys = guessKeys(
+    'password',
+    user ? user : { unknownName: normalizePhone(identifier) ?? identifier },
+    ctx.clientAddress,
+  );
+  const right = await guarded(
+    ctx.db,
+    keys,
+    async () => {
+      // An unknown name spends the same time as a wrong password, so the answer does not
+      // tell who exists.
+      if (!user) return hashSecret(password).then(() => false);
+      return verifySecret(password, user.password_hash);
+    },
+    ctx.settings.now,
+  );
   if (!user || !right) throw new ApiFailure(401, LOGIN_REFUSED);
-  const token = createSession(ctx.db, user.id, ctx.settings.tokenTtlMs);
+  const token = createSession(ctx.db, user.id, ctx.settings.tokenTtlMs, ctx.settings.now());
   return { body: { message: 'Login successful', token, user: userRecord(user) } };
+}
+
+/**
+ * The password change itself, in one transaction: the new hash, and every other session of the
+ * account ended. A session ended meanwhile (another session changed the password while this
+ * request hashed) changes nothing.
+ */
+export function replacePassword(ctx: ApiContext, hash: string): void {
+  ctx.db
+    .transaction(() => {
+      const user = liveUser(ctx);
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      // Whoever else held a session with the old password is signed out; the session that
+      // made the change stays valid, since the app keeps its token.
+      endOtherSessions(ctx.db, user.id, hashToken(ctx.token ?? ''));
+    })
+    .immediate();
 }
 
 export async function changePassword(ctx: ApiContext): Promise<ApiAnswer> {
@@ -193,19 +233,15 @@ export async function changePassword(ctx: ApiContext): Promise<ApiAnswer> {
   if (next !== confirm) throw new ApiFailure(400, 'New passwords do not match.');
   const problem = passwordProblem(next);
   if (problem) throw new ApiFailure(400, problem);
-  const keys = [accountKey('password', user.id), addressKey('password', ctx.clientAddress)];
-  if (!(await guarded(ctx.db, keys, () => verifySecret(current, user.password_hash)))) {
-    throw new ApiFailure(400, 'Current password is incorrect.');
-  }
-  const hash = await hashSecret(next);
-  ctx.db
-    .transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      // Whoever else held a session with the old password is signed out; the session that
-      // made the change stays valid, since the app keeps its token.
-      endOtherSessions(ctx.db, user.id, hashToken(ctx.token ?? ''));
-    })
-    .immediate();
+  const keys = guessKeys('password', user, ctx.clientAddress);
+  const right = await guarded(
+    ctx.db,
+    keys,
+    () => verifySecret(current, user.password_hash),
+    ctx.settings.now,
+  );
+  if (!right) throw new ApiFailure(400, 'Current password is incorrect.');
+  replacePassword(ctx, await hashSecret(next));
   return { body: { message: 'Password updated successfully' } };
 }
 
@@ -228,13 +264,23 @@ export async function changePin(ctx: ApiContext): Promise<ApiAnswer> {
   } else {
     if (oldPin === '') throw new ApiFailure(400, 'Enter your current PIN.');
     const pinHash = user.pin_hash;
-    const keys = [accountKey('pin', user.id), addressKey('pin', ctx.clientAddress)];
-    if (!(await guarded(ctx.db, keys, () => verifySecret(oldPin, pinHash))))
-      throw new ApiFailure(400, 'Incorrect current PIN.');
+    const keys = guessKeys('pin', user, ctx.clientAddress);
+    const right = await guarded(
+      ctx.db,
+      keys,
+      () => verifySecret(oldPin, pinHash),
+      ctx.settings.now,
+    );
+    if (!right) throw new ApiFailure(400, 'Incorrect current PIN.');
     message = 'Transaction PIN updated successfully';
   }
   const hash = await hashSecret(newPin);
-  ctx.db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(hash, user.id);
+  ctx.db
+    .transaction(() => {
+      liveUser(ctx);
+      ctx.db.prepare('UPDATE users SET pin_hash = ? WHERE id = ?').run(hash, user.id);
+    })
+    .immediate();
   return { body: { message } };
 }
 
@@ -246,9 +292,21 @@ export function profile(ctx: ApiContext): ApiAnswer {
 // The checks the app makes before registering. It does not read their answers; they
 // answer what such checks would: whether the phone or e-mail is free, and the network.
 
+/** Look-ups tell whether someone is a customer: a budget per address, like guessing. */
+function spendLookup(ctx: ApiContext): void {
+  spendOrRefuse(
+    ctx.db,
+    lookupKey(ctx.clientAddress),
+    ctx.settings.lookupsPerHour,
+    ctx.settings.now(),
+    'look-ups',
+  );
+}
+
 function phoneCheck(ctx: ApiContext, raw: unknown): ApiAnswer {
   const phone = normalizePhone(raw);
   if (!phone) throw new ApiFailure(400, 'Enter a phone number of 11 digits starting with 0.');
+  spendLookup(ctx);
   const registered = Boolean(ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone));
   return {
     body: {
@@ -285,6 +343,7 @@ export function validator(ctx: ApiContext): ApiAnswer {
 function emailCheck(ctx: ApiContext): { email: string; registered: boolean } {
   const email = emailOf(textField(ctx.body, 'email'));
   if (!email) throw new ApiFailure(400, 'Enter a valid e-mail address.');
+  spendLookup(ctx);
   const registered = Boolean(ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email));
   return { email, registered };
 }
@@ -319,6 +378,7 @@ export function dedicatedAccount(
 ): { accountNumber: string; created: boolean; user: UserRow } {
   const user = requireUser(ctx);
   const run = ctx.db.transaction(() => {
+    liveUser(ctx);
     const current = ctx.db
       .prepare(`SELECT ${column} AS value FROM users WHERE id = ?`)
       .get(user.id) as {

@@ -67,7 +67,7 @@ const MIGRATIONS: readonly string[] = [
   `,
   `
   CREATE INDEX sessions_expiry ON sessions(expires_at);
-  -- Wrong tries at a password or PIN, per account and per client address (see guessLimits.ts).
+  -- Wrong tries at a password or PIN, per account, address and pair (see guessLimits.ts).
   CREATE TABLE guess_limits (
     key           TEXT PRIMARY KEY,
     failures      INTEGER NOT NULL,
@@ -76,6 +76,14 @@ const MIGRATIONS: readonly string[] = [
   );
   -- What a request-id was first used for, so a reuse with another body can be told apart.
   ALTER TABLE transactions ADD COLUMN request_hash TEXT;
+  `,
+  `
+  -- Requests per client address and hour: registrations and look-ups (see budgets.ts).
+  CREATE TABLE request_budgets (
+    key           TEXT PRIMARY KEY,
+    used          INTEGER NOT NULL,
+    window_start  INTEGER NOT NULL
+  );
   `,
 ];
 

@@ -5,6 +5,8 @@ import type { UserRow } from './records';
 import { hashToken } from './secrets';
 
 export const MAX_BODY_BYTES = 64 * 1024;
+/** Deeper than any body the app sends (they are flat); deeper bodies are refused unparsed. */
+export const MAX_BODY_DEPTH = 16;
 
 /**
  * The backend names its success flag differently from endpoint to endpoint; the app's
@@ -119,7 +121,7 @@ export async function readJsonBody(request: Request): Promise<BodyResult> {
   if (declared !== null && Number(declared) > MAX_BODY_BYTES) {
     return { ok: false, message: 'Request body is too large' };
   }
-  let text: string | null;
+  let text: string | null | undefined;
   try {
     text = await readLimited(request);
   } catch {
@@ -127,7 +129,11 @@ export async function readJsonBody(request: Request): Promise<BodyResult> {
     return { ok: false, message: 'Request body was cut off' };
   }
   if (text === null) return { ok: false, message: 'Request body is too large' };
+  if (text === undefined) return { ok: false, message: 'Request body is not valid UTF-8' };
   if (text.trim() === '') return { ok: true, value: {} };
+  if (nestingDepth(text) > MAX_BODY_DEPTH) {
+    return { ok: false, message: `Request body is nested deeper than ${MAX_BODY_DEPTH} levels` };
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -140,7 +146,31 @@ export async function readJsonBody(request: Request): Promise<BodyResult> {
   return { ok: true, value: parsed as JsonObject };
 }
 
-async function readLimited(request: Request): Promise<string | null> {
+/**
+ * How deep the arrays and objects of a JSON text nest, counted on the text itself, so that no
+ * later step (the request fingerprint walks the body) ever sees a deeper one.
+ */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index);
+    if (inString) {
+      if (char === 0x5c)
+        index += 1; // backslash: the next character is escaped
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) inString = true;
+    else if (char === 0x5b || char === 0x7b) deepest = Math.max(deepest, (depth += 1));
+    else if (char === 0x5d || char === 0x7d) depth -= 1;
+  }
+  return deepest;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** null: too large; undefined: not UTF-8 (decoding it would turn bad bytes into U+FFFD). */
+async function readLimited(request: Request): Promise<string | null | undefined> {
   if (!request.body) return '';
   const reader = request.body.getReader();
   const chunks: Uint8Array[] = [];
@@ -155,7 +185,11 @@ async function readLimited(request: Request): Promise<string | null> {
     }
     chunks.push(value);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  try {
+    return utf8.decode(Buffer.concat(chunks));
+  } catch {
+    return undefined;
+  }
 }
 
 export function bearerToken(request: Request): string | null {
@@ -189,10 +223,25 @@ export function textField(body: JsonObject, key: string): string {
   return '';
 }
 
-/** A secret field (password, PIN): taken exactly as sent, never trimmed. */
+/** A lone UTF-16 surrogate: text that is not well-formed Unicode. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+export const SECRET_NOT_TEXT =
+  'The password or PIN contains a character that is not valid text. Type it again.';
+
+/**
+ * A secret field (password, PIN): taken exactly as sent, never trimmed. Text that is not
+ * well-formed Unicode is refused: hashing encodes a lone surrogate as U+FFFD, so several
+ * different texts would be one secret.
+ */
 export function rawTextField(body: JsonObject, key: string): string {
   const value = body[key];
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') {
+    if (LONE_SURROGATE.test(value)) {
+      throw new ApiFailure(400, SECRET_NOT_TEXT);
+    }
+    return value;
+  }
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }

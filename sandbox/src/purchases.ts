@@ -2,7 +2,7 @@
 // catalogue, and then debits, records and notifies in one database transaction.
 import crypto from 'node:crypto';
 import type { ApiAnswer, ApiContext } from './context';
-import { requireUser } from './context';
+import { liveUser, requireUser } from './context';
 import {
   AIRTIME_MAXIMUM_KOBO,
   AIRTIME_MINIMUM_KOBO,
@@ -86,8 +86,9 @@ function replayOf(
 }
 
 function runPurchase(ctx: ApiContext, purchase: Purchase): ApiAnswer {
-  const user = requireUser(ctx);
   return inTransaction(ctx.db, () => {
+    // A session ended while the body arrived (a password change elsewhere) buys nothing.
+    const user = liveUser(ctx);
     // Checked again inside the transaction: two requests with one id debit once.
     const replay = replayOf(ctx, purchase.requestId, purchase.requestHash);
     if (replay) return replay;
@@ -171,8 +172,16 @@ export function buyAirtime(ctx: ApiContext): ApiAnswer {
   });
 }
 
+/** The purchase's `request-id`: text or absent; any other value would be dropped and charged again. */
+function requestIdOf(body: JsonObject): string | undefined {
+  const value = body['request-id'];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new ApiFailure(400, 'request-id must be text.');
+  return value.trim() || undefined;
+}
+
 export function buyData(ctx: ApiContext): ApiAnswer {
-  const requestId = textField(ctx.body, 'request-id') || undefined;
+  const requestId = requestIdOf(ctx.body);
   if (requestId !== undefined && requestId.length > 64)
     throw new ApiFailure(400, 'request-id is too long.');
   const requestHash = requestId === undefined ? undefined : bodyFingerprint(ctx.body);

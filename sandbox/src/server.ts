@@ -1,6 +1,7 @@
 // The sandbox service: the API under /mobile/assets/files_application/ and the static
 // files on the same origin, one HTTP server, one SQLite database.
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import { serve } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
@@ -20,6 +21,7 @@ import {
   successEnvelope,
   userForToken,
 } from './http';
+import { forgetSpentBudgets } from './budgets';
 import { forgetStaleGuesses } from './guessLimits';
 import { printable } from './logText';
 import { seedIfNew } from './seed';
@@ -79,7 +81,7 @@ async function handleApi(
   let user = null;
   const token = endpoint.token ? bearerToken(request) : null;
   if (endpoint.token) {
-    const session = userForToken(db, token);
+    const session = userForToken(db, token, settings.now());
     if (!session.ok) return fail(401, session.message);
     user = session.user;
   }
@@ -91,6 +93,12 @@ async function handleApi(
     // A client that hung up mid-body gets a 400 nobody reads: its end, not a fault here.
     if (!parsed.ok) return fail(400, parsed.message);
     body = parsed.value;
+    if (endpoint.token) {
+      // The body may have taken long to arrive; the session may have ended meanwhile.
+      const session = userForToken(db, token, settings.now());
+      if (!session.ok) return fail(401, session.message);
+      user = session.user;
+    }
   }
   const ctx: ApiContext = {
     db,
@@ -133,6 +141,39 @@ export function pageHostRedirect(request: Request, pageHost: string | null): Res
   });
 }
 
+/** The host name of a Host header, lower-cased, without its port and brackets; null if malformed. */
+export function hostNameOf(header: string | null): string | null {
+  const match = /^(\[[0-9a-f:.]+\]|[^\s:[\]/@]+)(?::\d{1,5})?$/i.exec(header ?? '');
+  if (!match?.[1]) return null;
+  return match[1]
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.$/, '')
+    .toLowerCase();
+}
+
+/**
+ * The names this machine answers to: localhost, every loopback address, the addresses of its
+ * own interfaces, and the configured listening host and page host. Answering only these keeps
+ * a page of another site out, even when its name has been made to point here (DNS rebinding).
+ */
+export function createHostCheck(
+  settings: Pick<Settings, 'host' | 'pageHost'>,
+): (header: string | null) => boolean {
+  const configured = [settings.host, settings.pageHost]
+    .filter((name): name is string => typeof name === 'string')
+    .map((name) => hostNameOf(name.includes(':') && !name.startsWith('[') ? `[${name}]` : name));
+  const own = (): string[] =>
+    Object.values(os.networkInterfaces()).flatMap((entries) =>
+      (entries ?? []).map((entry) => entry.address.toLowerCase()),
+    );
+  return (header) => {
+    const name = hostNameOf(header);
+    if (name === null) return false;
+    if (name === 'localhost' || name === '::1' || /^127(?:\.\d{1,3}){3}$/.test(name)) return true;
+    return configured.includes(name) || own().includes(name);
+  };
+}
+
 /** The peer's address; an IPv4 peer on a dual-stack socket is named in its IPv4 form. */
 function clientAddressOf(c: Parameters<typeof getConnInfo>[0]): string {
   let address: string | undefined;
@@ -158,6 +199,15 @@ export function createApp(db: DB, settings: Settings): Hono {
       // Method, path, status and time only: never headers, query strings or bodies.
       log(printable(`${c.req.method} ${c.req.path} ${c.res.status} ${ms}ms`));
     }
+  });
+
+  const hostIsOurs = createHostCheck(settings);
+  app.use('*', async (c, next) => {
+    // 421 Misdirected Request, with no body: this server is not the one that name stands for.
+    if (!hostIsOurs(c.req.header('host') ?? null)) {
+      return new Response(null, { status: 421, headers: { 'Content-Length': '0' } });
+    }
+    await next();
   });
 
   app.all('*', async (c) => {
@@ -197,8 +247,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     throw error;
   }
   const sweep = (): void => {
-    deleteExpiredSessions(db);
-    forgetStaleGuesses(db);
+    deleteExpiredSessions(db, settings.now());
+    forgetStaleGuesses(db, settings.now());
+    forgetSpentBudgets(db, settings.now());
   };
   sweep();
   const app = createApp(db, settings);

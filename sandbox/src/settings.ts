@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOOKUPS_PER_HOUR, REGISTRATIONS_PER_HOUR } from './budgets';
 
 export const SANDBOX_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_ROOT = path.resolve(SANDBOX_DIR, '..');
@@ -29,6 +30,12 @@ export interface SandboxOptions {
   pageHost?: string | null;
   /** How often expired sessions and stale guess counts are deleted; default 10 minutes. */
   sweepIntervalMs?: number;
+  /** The clock sessions are stamped, checked and swept by; tests move it instead of waiting. */
+  now?: () => number;
+  /** Registrations taken from one client address per hour; default 10. */
+  registrationsPerHour?: number;
+  /** Look-ups of other customers (users.php, verification*.php) per client address per hour. */
+  lookupsPerHour?: number;
 }
 
 export interface Settings {
@@ -43,6 +50,9 @@ export interface Settings {
   tokenTtlMs: number;
   pageHost: string | null;
   sweepIntervalMs: number;
+  now: () => number;
+  registrationsPerHour: number;
+  lookupsPerHour: number;
 }
 
 export function resolveSettings(options: SandboxOptions): Settings {
@@ -58,6 +68,9 @@ export function resolveSettings(options: SandboxOptions): Settings {
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 60 * 60 * 1000,
     pageHost: options.pageHost === undefined ? 'localhost' : options.pageHost,
     sweepIntervalMs: options.sweepIntervalMs ?? 10 * 60 * 1000,
+    now: options.now ?? Date.now,
+    registrationsPerHour: options.registrationsPerHour ?? REGISTRATIONS_PER_HOUR,
+    lookupsPerHour: options.lookupsPerHour ?? LOOKUPS_PER_HOUR,
   };
 }
 
@@ -98,6 +111,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): SandboxOptions {
     latencyMs: integerSetting(env, 'SANDBOX_LATENCY_MS', 0, 600000),
     registerToken: flagSetting(env, 'SANDBOX_REGISTER_TOKEN'),
     seedTransactions: integerSetting(env, 'SANDBOX_SEED_TRANSACTIONS', 0, 1000000),
+    registrationsPerHour: integerSetting(env, 'SANDBOX_REGISTRATIONS_PER_HOUR', 1, 1000000),
   };
   return options;
 }

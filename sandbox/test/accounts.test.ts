@@ -375,31 +375,61 @@ describe('sessions', () => {
     }
   };
 
+  /** A clock the test moves by hand, so a session's lifetime runs out exactly when it says. */
+  const handClock = (start = Date.UTC(2026, 11, 26, 23, 30)) => {
+    let now = start;
+    return { now: () => now, advance: (ms: number) => void (now += ms) };
+  };
+
+  /** Waits for the service's own sweep to bring the session rows to `count`. */
+  const sessionRowsReach = async (dbPath: string, count: number): Promise<void> => {
+    const deadline = Date.now() + 10_000;
+    while (sessionRows(dbPath) !== count) {
+      assert.ok(Date.now() < deadline, `session rows never reached ${count}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+
   test('expired sessions are deleted while the service runs, and live ones are kept', async () => {
-    const shortLived = await startTestSandbox({ tokenTtlMs: 150, sweepIntervalMs: 50 });
+    const clock = handClock();
+    const ttl = 60 * 60 * 1000;
+    const sandbox = await startTestSandbox({
+      tokenTtlMs: ttl,
+      sweepIntervalMs: 20,
+      now: clock.now,
+    });
     try {
-      await registerAndSignIn(shortLived);
-      await registerAndSignIn(shortLived);
-      assert.equal(sessionRows(shortLived.dbPath), 2);
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      assert.equal(sessionRows(shortLived.dbPath), 0);
-      const live = await registerAndSignIn(shortLived);
-      assert.equal(sessionRows(shortLived.dbPath), 1);
-      assert.equal((await shortLived.call('profile.php', { token: live.token })).status, 200);
+      const first = await registerAndSignIn(sandbox);
+      await registerAndSignIn(sandbox);
+      clock.advance(ttl - 1);
+      assert.equal((await sandbox.call('profile.php', { token: first.token })).status, 200);
+      // Signed in a lifetime less 1 ms after the other two: alive when they have run out.
+      const live = await registerAndSignIn(sandbox);
+      assert.equal(sessionRows(sandbox.dbPath), 3, 'a session lives its whole lifetime');
+      clock.advance(1);
+      const refused = await sandbox.call('profile.php', { token: first.token });
+      assert.equal(refused.status, 401, 'refused once its lifetime is over');
+      // The sweep that takes the two expired ones saw the live one and kept it.
+      await sessionRowsReach(sandbox.dbPath, 1);
+      assert.equal((await sandbox.call('profile.php', { token: live.token })).status, 200);
     } finally {
-      await shortLived.close();
+      await sandbox.close();
     }
   });
 
   test('expired sessions are deleted when the service starts', async () => {
     const dir = tempDir();
     const dbPath = path.join(dir, 'restart.db');
+    const clock = handClock();
+    const ttl = 60 * 60 * 1000;
     try {
-      const first = await startTestSandbox({ dbPath, tokenTtlMs: 1, sweepIntervalMs: 3_600_000 });
+      const options = { dbPath, tokenTtlMs: ttl, sweepIntervalMs: 3_600_000, now: clock.now };
+      const first = await startTestSandbox(options);
       await registerAndSignIn(first);
       await first.close();
+      clock.advance(ttl);
       assert.equal(sessionRows(dbPath), 1, 'expired, still stored');
-      const second = await startTestSandbox({ dbPath, sweepIntervalMs: 3_600_000 });
+      const second = await startTestSandbox(options);
       assert.equal(sessionRows(dbPath), 0);
       await second.close();
     } finally {

@@ -4,14 +4,19 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db';
 import {
+  ADDRESS_FREE_TRIES,
   checkGuess,
   FIRST_DELAY_MS,
+  FREE_TRIES,
   forgetStaleGuesses,
+  guessKeys,
   guessSucceeded,
+  lockAfter,
   lockDelayMs,
   MAX_DELAY_MS,
   recordWrongGuess,
 } from '../src/guessLimits';
+import type { GuessKey } from '../src/guessLimits';
 import { DEMO } from '../src/seed';
 import { hashSlots } from '../src/secrets';
 import { createSlots } from '../src/slots';
@@ -41,10 +46,49 @@ describe('the delay schedule', () => {
   }
 });
 
+/** A key on the pair schedule: five free tries, renewed, cleared by a right answer. */
+const plain = (key: string): GuessKey => ({
+  key,
+  freeTries: FREE_TRIES,
+  renews: true,
+  clearedByRightAnswer: true,
+});
+
+describe('the three keys of a try', () => {
+  const [pair, account, address] = guessKeys('password', { id: 7 }, '10.0.0.1');
+  test('each key is its own: the pair, the account and the address', () => {
+    assert.deepEqual(
+      [pair?.key, account?.key, address?.key],
+      ['password:pair:10.0.0.1/account:7', 'password:account:7', 'password:address:10.0.0.1'],
+    );
+  });
+  const schedule: [number, number, number, number][] = [
+    // wrong tries in a row, pair lock, account lock, address lock (all in seconds)
+    [4, 0, 0, 0],
+    [5, 30, 30, 0],
+    [9, 480, 480, 0],
+    [10, 900, 900, 0],
+    [11, 900, 0, 0],
+    [40, 900, 0, 0],
+    [ADDRESS_FREE_TRIES - 1, 900, 0, 0],
+    [ADDRESS_FREE_TRIES, 900, 0, 30],
+    [ADDRESS_FREE_TRIES + 9, 900, 0, 900],
+  ];
+  for (const [failures, pairS, accountS, addressS] of schedule) {
+    test(`after ${failures} wrong tries: the pair locks ${pairS} s, the account ${accountS} s, the address ${addressS} s`, () => {
+      assert.ok(pair && account && address);
+      assert.deepEqual(
+        [lockAfter(pair, failures), lockAfter(account, failures), lockAfter(address, failures)],
+        [pairS * 1000, accountS * 1000, addressS * 1000],
+      );
+    });
+  }
+});
+
 describe('counting tries', () => {
   const dir = tempDir();
   const file = path.join(dir, 'limits.db');
-  const keys = ['password:account:1', 'password:address:10.0.0.1'];
+  const keys = [plain('password:account:1'), plain('password:address:10.0.0.1')];
 
   test('five wrong tries lock the keys, each further wrong try for twice as long, and a right one clears them', () => {
     const db = openDatabase(file);
@@ -77,9 +121,13 @@ describe('counting tries', () => {
   test('one locked key is enough to refuse a try', () => {
     const db = openDatabase(file);
     try {
-      for (let index = 0; index < 5; index += 1) recordWrongGuess(db, ['pin:account:7'], 5_000_000);
-      assert.equal(checkGuess(db, ['pin:account:7', 'pin:address:10.0.0.9'], 5_000_001).ok, false);
-      assert.equal(checkGuess(db, ['pin:address:10.0.0.9'], 5_000_001).ok, true);
+      for (let index = 0; index < 5; index += 1)
+        recordWrongGuess(db, [plain('pin:account:7')], 5_000_000);
+      assert.equal(
+        checkGuess(db, [plain('pin:account:7'), plain('pin:address:10.0.0.9')], 5_000_001).ok,
+        false,
+      );
+      assert.equal(checkGuess(db, [plain('pin:address:10.0.0.9')], 5_000_001).ok, true);
     } finally {
       db.close();
     }
@@ -87,7 +135,7 @@ describe('counting tries', () => {
 
   test('the lock is kept in the database: it survives closing and opening it again', () => {
     const db = openDatabase(file);
-    const key = ['password:account:42'];
+    const key = [plain('password:account:42')];
     try {
       for (let index = 0; index < 5; index += 1) recordWrongGuess(db, key, 9_000_000);
     } finally {
@@ -105,8 +153,9 @@ describe('counting tries', () => {
     const db = openDatabase(':memory:');
     try {
       const day = 24 * 60 * MINUTE;
-      recordWrongGuess(db, ['old'], 0);
-      for (let index = 0; index < 10; index += 1) recordWrongGuess(db, ['locked'], day - 1000);
+      recordWrongGuess(db, [plain('old')], 0);
+      for (let index = 0; index < 10; index += 1)
+        recordWrongGuess(db, [plain('locked')], day - 1000);
       assert.equal(forgetStaleGuesses(db, day + 1), 1);
       const left = db.prepare('SELECT key FROM guess_limits').all() as { key: string }[];
       assert.deepEqual(
@@ -271,14 +320,32 @@ describe('guessing through the API', () => {
     expireLocks();
   });
 
-  test('an address is locked for every account: wrong tries at five accounts lock it for a sixth, which still signs in elsewhere', async () => {
+  test('an address is slowed only after ten times the account limit of wrong tries, and a right answer of its own clears only its own account', async () => {
     const from = freshAddress();
-    for (let index = 0; index < 5; index += 1) {
-      await login.attempt(await login.prepare(), false, from);
+    const own = await login.prepare();
+    const groups = Math.ceil(ADDRESS_FREE_TRIES / (FREE_TRIES - 1));
+    const victims = await Promise.all(Array.from({ length: groups }, () => login.prepare()));
+    let wrong = 0;
+    for (const victim of victims) {
+      for (let index = 0; index < FREE_TRIES - 1 && wrong < ADDRESS_FREE_TRIES; index += 1) {
+        const answer = await login.attempt(victim, false, from);
+        assertRefused(answer, 401, `wrong try ${wrong + 1} is weighed, not refused`);
+        wrong += 1;
+      }
+      if (wrong < ADDRESS_FREE_TRIES) {
+        const right = await login.attempt(own, true, from);
+        assert.ok(login.accepted(right), `the own account signs in after ${wrong} wrong tries`);
+      }
     }
-    const sixth = await login.prepare();
-    assertTooMany(await login.attempt(sixth, true, from), 1);
-    assert.ok(login.accepted(await login.attempt(sixth, true, freshAddress())));
+    // The right answers cleared nothing of the address: its next try is refused, right or not.
+    assertTooMany(await login.attempt(own, true, from), 1);
+    // Nor of the victims: their four wrong tries still count, so one more from anywhere locks.
+    const first = victims[0];
+    assert.ok(first);
+    await login.attempt(first, false, freshAddress());
+    assertTooMany(await login.attempt(first, true, freshAddress()), 1);
+    // The address's lock is its own: the same customers sign in from elsewhere.
+    assert.ok(login.accepted(await login.attempt(own, true, freshAddress())));
     expireLocks();
   });
 
@@ -399,4 +466,44 @@ describe('a flood of wrong sign-ins', () => {
     );
     expireLocks();
   });
+});
+
+describe('a stranger who keeps guessing', () => {
+  let clock = Date.now();
+  let timed: TestSandbox;
+  before(async () => {
+    timed = await startTestSandbox({ now: () => clock });
+  });
+  after(() => timed.close());
+
+  const tryAt = (customer: Customer, password: string, from: string): Promise<CallResult> =>
+    timed.call('login.php', { body: { sPhone: customer.phone, sPass: password }, from });
+
+  for (const hours of [1, 6]) {
+    test(`trying once per lock period for ${hours} h does not keep the owner out: from a clean address the owner signs in a second after the last try`, async () => {
+      const owner = await registerAndSignIn(timed);
+      const attacker = `127.0.4.${hours}`;
+      const end = clock + hours * 60 * MINUTE;
+      let weighed = 0;
+      let lastTry = clock;
+      while (clock < end) {
+        const answer = await tryAt(owner, 'Wrong1234', attacker);
+        const wait = TOO_MANY.exec(pickMessage(answer.json, ''));
+        if (wait) {
+          // Locked: the stranger comes back as soon as the lock has run out.
+          clock += Number(wait[1]) * MINUTE;
+        } else {
+          assertRefused(answer, 401);
+          weighed += 1;
+          lastTry = clock;
+        }
+      }
+      assert.ok(weighed > FREE_TRIES + 2, `the stranger's tries were weighed ${weighed} times`);
+      clock = lastTry + 1000;
+      const signIn = await tryAt(owner, owner.password, `127.0.5.${hours}`);
+      assert.ok(signIn.ok && extractToken(signIn.json) !== null, JSON.stringify(signIn.json));
+      // The stranger's own pair is still locked: the owner's right answer did not open it.
+      assertTooMany(await tryAt(owner, owner.password, attacker), 15);
+    });
+  }
 });

@@ -148,6 +148,9 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     dbPath,
     distDir: path.join(dir, 'no-dist'),
     log: false,
+    // The suites register many customers from one address; the budgets' own tests set them.
+    registrationsPerHour: 100_000,
+    lookupsPerHour: 100_000,
     ...options,
   });
   return {

@@ -469,9 +469,9 @@ describe('page loads at another loopback name', () => {
 
   const served: [string, string, string][] = [
     ['a page at localhost', '/privacy-policy.html', 'localhost'],
-    ['a page at a name that only starts like an address', '/', '127.0.0.1.example.com'],
-    ['a page at the machine’s network name', '/', 'kivora.example'],
+    ['a page at LOCALHOST.', '/privacy-policy.html', 'LOCALHOST.'],
     ['an API call at 127.0.0.1', `${API}auth.php`, '127.0.0.1'],
+    ['an API call at [::1]', `${API}auth.php`, '[::1]'],
   ];
   for (const [name, rawPath, host] of served) {
     test(`${name} is answered where it is`, async () => {

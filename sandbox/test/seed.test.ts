@@ -107,6 +107,7 @@ describe('settings from the environment', () => {
       SANDBOX_LATENCY_MS: '250',
       SANDBOX_REGISTER_TOKEN: '1',
       SANDBOX_SEED_TRANSACTIONS: '5000',
+      SANDBOX_REGISTRATIONS_PER_HOUR: '500',
       INIT_CWD: '/work/repo',
     });
     assert.deepEqual(options, {
@@ -117,6 +118,7 @@ describe('settings from the environment', () => {
       latencyMs: 250,
       registerToken: true,
       seedTransactions: 5000,
+      registrationsPerHour: 500,
     });
     const defaults = optionsFromEnv({});
     assert.equal(defaults.port, undefined);
@@ -128,6 +130,7 @@ describe('settings from the environment', () => {
     ['SANDBOX_PORT', 'eighty'],
     ['SANDBOX_LATENCY_MS', '-1'],
     ['SANDBOX_SEED_TRANSACTIONS', '1.5'],
+    ['SANDBOX_REGISTRATIONS_PER_HOUR', '0'],
   ];
   for (const [name, value] of invalid) {
     test(`refuses ${name}=${value} with a message naming the setting`, () => {

@@ -2,14 +2,8 @@
  * The held personal details as the edit and the personal information screens show them. Every field
  * is the profile's when present there, else the user record's; an empty text counts as present.
  */
-import {
-  firstPresentIn,
-  numberOf,
-  textOf,
-  textOr,
-  type JsonObject,
-  type JsonValue,
-} from '../../lib/json';
+import { firstPresentIn, textOf, textOr, type JsonObject, type JsonValue } from '../../lib/json';
+import { internationalPhoneText } from '../../lib/phone';
 import { heldFullName } from '../home/profileRules';
 
 type HeldRecord = JsonValue | undefined;
@@ -36,21 +30,13 @@ export function profileUpdate(edits: ProfileEdits): JsonObject {
   return { firstname: edits.firstname, lastname: edits.lastname, email: edits.email };
 }
 
-let plainDigits: Intl.NumberFormat | null = null;
-
 /**
- * "+234 " and the held number read as a decimal number, in plain digits: a leading 0 drops out. No
- * number held, an empty one, or one that does not read as a number shows "Not available", as the
- * other missing details do, rather than a bare prefix.
+ * The held number after the country code ("+234 8031234567"). No number held, an empty one, or one
+ * that does not read as a number shows "Not available", as the other missing details do, rather
+ * than a bare prefix.
  */
 export function phoneText(profile: HeldRecord, user: HeldRecord): string {
-  const number = numberOf(firstPresentIn('phone', profile, user));
-  if (!Number.isFinite(number)) return NOT_AVAILABLE;
-  plainDigits ??= new Intl.NumberFormat('en-US', {
-    useGrouping: false,
-    maximumFractionDigits: 20,
-  });
-  return `+234 ${plainDigits.format(number)}`;
+  return internationalPhoneText(firstPresentIn('phone', profile, user)) ?? NOT_AVAILABLE;
 }
 
 export interface PersonalInfo {

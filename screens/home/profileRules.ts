@@ -1,10 +1,4 @@
-import {
-  field,
-  firstPresentIn,
-  isPresent,
-  textOf,
-  type JsonValue,
-} from '../../lib/json';
+import { field, firstPresentIn, isPresent, textOf, type JsonValue } from '../../lib/json';
 
 type HeldRecord = JsonValue | undefined;
 

@@ -2,12 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  receiptHtml,
-  receiptOf,
-  receiptText,
-  RECEIPT_HEADING,
-} from './receiptRules';
+import { receiptHtml, receiptOf, receiptText, RECEIPT_HEADING } from './receiptRules';
 import { resultStyles } from './resultStyles';
 import { formatDateTime } from '../../lib/dates';
 import type { SignedInNavigation, SignedInStackParamList } from '../../navigation/types';

@@ -1,10 +1,4 @@
-import {
-  escapeHtml,
-  receiptHtml,
-  receiptOf,
-  receiptText,
-  supportMailto,
-} from './receiptRules';
+import { escapeHtml, receiptHtml, receiptOf, receiptText, supportMailto } from './receiptRules';
 
 const DATE = '23/12/2026, 09:15:00';
 const AIRTIME = {

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
 import { FUND_WALLET_ACCOUNT_NAME, FUND_WALLET_ACCOUNT_NUMBER } from '../../config/settings';
+import type { SignedInRoute } from '../../navigation/types';
 import {
   renderScreen,
   settle,
@@ -38,9 +39,11 @@ const PAGA_REFUSED = {
 async function renderWallet(
   session: SeededSession | undefined,
   fetch: Record<string, FetchResponder> = {},
+  routes: readonly SignedInRoute[] = [],
 ) {
   const view = await renderScreen('FundWallet', {
     below: ['MainTabs'],
+    routes,
     session,
     fetch: { ...signedInRoutes(), ...fetch },
   });
@@ -240,18 +243,21 @@ describe('the automated tab', () => {
     expect(view.fake.callsTo('aspfiy-paga.php')).toHaveLength(2);
   });
 
-  test('a refused session (HTTP 401) alerts nothing: the session-expired screen speaks alone', async () => {
+  test('a refused session (HTTP 401) opens Session Expired, which speaks alone: no alert', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const view = await renderWallet(
       { token: 'tok-1', profile: { ...ADA } },
       {
         'aspfiy-paga.php': { status: 401, body: { code: 401, message: 'Invalid session' } },
       },
+      ['SessionExpired'],
     );
     openAutomated();
     fireEvent.press(screen.getByRole('button', { name: 'Generate Paga Account' }));
     await settle();
     expect(view.fake.callsTo('aspfiy-paga.php')).toHaveLength(1);
+    expect(await screen.findByRole('header', { name: 'Session Expired' })).toBeOnTheScreen();
+    expect(view.history()).toEqual(['MainTabs', 'FundWallet', 'SessionExpired']);
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -8,8 +8,15 @@ import {
   normalizeNotification,
   normalizeTransaction,
 } from '../../api/client';
-import type { NotificationItem, TransactionItem } from '../../api/types';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../lib/json';
+import type { NotificationItem, Profile, TransactionItem } from '../../api/types';
+import {
+  isJsonObject,
+  MAX_DEPTH,
+  readableFields,
+  safeJsonParse,
+  type JsonObject,
+  type JsonValue,
+} from '../../lib/json';
 
 /** Offset of the broadcast notices' positions, so their fallback ids stay clear of the customer's own. */
 export const BROADCAST_INDEX_OFFSET = 100;
@@ -19,10 +26,36 @@ export function normalizePhone(identifier: string): string {
   return identifier.trim();
 }
 
-/** The user record of a sign-in or registration answer, when it holds one. */
+/**
+ * The user record of a sign-in or registration answer, when it holds one, bounded like every record
+ * we keep: fields too deep to read are left out, so the record can always be stored and read back.
+ */
 export function pickUser(data: JsonValue | null): JsonObject | null {
   const record = extractObject(data);
-  return isJsonObject(record) ? record : null;
+  return isJsonObject(record) ? readableFields(record) : null;
+}
+
+export interface StoredSession {
+  token: string;
+  user: JsonObject | null;
+  profile: Profile | null;
+}
+
+/**
+ * The stored record nests two levels (itself, then its user or profile) above fields that are each
+ * bounded at MAX_DEPTH when held, so it is read with that much more room.
+ */
+const STORED_SESSION_DEPTH = MAX_DEPTH + 2;
+
+/** The session a stored text holds: null when it is not JSON, nests too deep or holds no token. */
+export function readStoredSession(text: string): StoredSession | null {
+  const record = safeJsonParse(text, STORED_SESSION_DEPTH);
+  if (!isJsonObject(record) || typeof record.token !== 'string' || record.token === '') return null;
+  return {
+    token: record.token,
+    user: isJsonObject(record.user) ? record.user : null,
+    profile: isJsonObject(record.profile) ? (record.profile as Profile) : null,
+  };
 }
 
 export function buildTransactionList(data: JsonValue | null): TransactionItem[] {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * State with a ref that always holds the latest value, so that asynchronous steps read what is
@@ -20,4 +20,19 @@ export function useSyncedState<T>(
     [mounted],
   );
   return [value, ref, set];
+}
+
+/**
+ * Whether the owner still shows. True from the first render: children's mount effects run before
+ * the owner's and may already act.
+ */
+export function useMountedFlag(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }

@@ -131,8 +131,9 @@ describe('buying', () => {
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue('50000');
   });
 
-  test('a refused session (HTTP 401) opens no result screen: the session-expired screen speaks', async () => {
+  test('a refused session (HTTP 401) opens Session Expired and no result screen', async () => {
     const view = await renderAirtime({
+      routes: ['PaymentSuccessful', 'PaymentFailed', 'SessionExpired'],
       fetch: {
         'buy-airtime.php': { status: 401, body: { code: 401, message: 'Invalid session' } },
       },
@@ -140,7 +141,8 @@ describe('buying', () => {
     fill('08031234567', '100');
     await buy();
     expect(view.fake.callsTo('buy-airtime.php')).toHaveLength(1);
-    expect(view.current()?.name).toBe('BuyAirtime');
+    expect(await screen.findByRole('header', { name: 'Session Expired' })).toBeOnTheScreen();
+    expect(view.history()).toEqual(['MainTabs', 'BuyAirtime', 'SessionExpired']);
   });
 
   test('without a session the failure says so and nothing is sent', async () => {

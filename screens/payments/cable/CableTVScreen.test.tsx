@@ -37,9 +37,11 @@ describe('CableTVScreen', () => {
     expect(screen.getByRole('radio', { name: 'DSTV' })).toBeChecked();
     expect(selectedItem('Subscription Type')).toBe('Renew');
     expect(selectItems('Plan')).toEqual(['Select Plan', 'Nova', 'Basic', 'Smart', 'Classic']);
+    expect(selectedItem('Plan')).toBe('Nova');
     expect(screen.getByLabelText('Amount To Pay: ₦ 1200.00')).toBeOnTheScreen();
 
     choose('Plan', 'Classic');
+    expect(selectedItem('Plan')).toBe('Classic');
     expect(screen.getByLabelText('Amount To Pay: ₦ 2700.00')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('radio', { name: 'StarTimes' }));
     expect(selectedItem('Provider')).toBe('StarTimes');
@@ -66,7 +68,8 @@ describe('CableTVScreen', () => {
     await waitFor(() =>
       expect(selectItems('Plan')).toEqual(['Select Plan', 'DStv Padi', 'GOtv Jinja']),
     );
-    // "Nova" is no catalogue plan: the first one is priced and bought.
+    // "Nova" is no catalogue plan: the first one is shown, priced and bought.
+    expect(selectedItem('Plan')).toBe('DStv Padi');
     expect(screen.getByLabelText('Amount To Pay: ₦ 4400.00')).toBeOnTheScreen();
 
     choose('Provider', 'GOtv');
@@ -78,6 +81,19 @@ describe('CableTVScreen', () => {
       cable_name: 'GOtv',
       cable_plan: '15',
       smart_card_number: '7012345678',
+    });
+  });
+
+  test('the placeholder picked: the first plan is shown in the drop-down and bought', async () => {
+    const view = await renderCable({ fetch: { 'cabletv.php': PAID } });
+    choose('Plan', 'Classic');
+    choose('Plan', 'Select Plan');
+    expect(selectedItem('Plan')).toBe('Nova');
+    expect(screen.getByLabelText('Amount To Pay: ₦ 1200.00')).toBeOnTheScreen();
+    await pay('7012345678');
+    expect(view.fake.jsonBody(view.fake.callsTo('cabletv.php')[0])).toMatchObject({
+      amount: '1200',
+      cable_plan: 'Nova',
     });
   });
 

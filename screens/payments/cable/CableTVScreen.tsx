@@ -74,7 +74,7 @@ export function CableTVScreen() {
         label="Plan"
         placeholder="Select Plan"
         options={textOptions(view.plans.map((plan) => plan.label))}
-        value={form.plan}
+        value={view.planShown}
         onValueChange={(plan) => set({ plan })}
       />
       <AmountBox label="Amount To Pay" value={view.amountToPayText} />

@@ -7,6 +7,7 @@ import {
   INITIAL_CABLE_FORM,
 } from './cableRules';
 import type { JsonValue } from '../../../lib/json';
+import { referenceFrom } from '../paymentResult';
 
 const CATALOGUE: JsonValue[] = [
   { id: 'dstv-padi', name: 'DStv Padi', amount: '4400.00', provider: 'DSTV' },
@@ -67,6 +68,30 @@ describe('the chosen plan', () => {
     expect(chosenCablePlan(list, plan)?.label).toBe(label);
   });
 
+  test.each<[string, string, JsonValue[], string, string, string]>([
+    ['opening without a catalogue: Nova', 'Nova', [], 'Nova', '₦ 1200.00', 'Nova'],
+    ['a built-in plan picked', 'Classic', [], 'Classic', '₦ 2700.00', 'Classic'],
+    ['the placeholder picked: the first', '', [], 'Nova', '₦ 1200.00', 'Nova'],
+    [
+      '"Nova" not in the catalogue: its first',
+      'Nova',
+      CATALOGUE.slice(0, 2),
+      'DStv Padi',
+      '₦ 4400.00',
+      'dstv-padi',
+    ],
+    ['a plan picked by its value', '15', CATALOGUE, 'GOtv Jinja', '₦ 3300.00', '15'],
+  ])(
+    '%s is shown in the drop-down, priced and bought',
+    (_name, plan, catalogue, shown, price, sent) => {
+      const form = { ...INITIAL_CABLE_FORM, plan, smartCardNumber: '7012345678' };
+      const view = cableView(form, catalogue);
+      expect(view.planShown).toBe(shown);
+      expect(view.amountToPayText).toBe(price);
+      expect(cableRequest(form, catalogue).body.cable_plan).toBe(sent);
+    },
+  );
+
   test('nothing to choose from in an empty list', () => {
     expect(chosenCablePlan([], 'Nova')).toBeUndefined();
   });
@@ -124,13 +149,25 @@ describe('the request', () => {
       cable_plan: '15',
       smart_card_number: '7012345678',
     });
-    expect(request.purchase).toEqual({
+    const { reference: _rule, ...purchase } = request.purchase;
+    expect(purchase).toEqual({
       successTitle: 'Cable TV Payment',
       failureTitle: 'Cable TV Payment Failed',
       amount: '₦3300',
       recipient: 'GOtv 7012345678',
-      reference: { paths: [['reference'], ['id']], fallback: 'N/A' },
     });
+  });
+
+  test.each<[string, JsonValue | null, string]>([
+    ['reference first', { reference: 'KV-CAB-1', id: 41 }, 'KV-CAB-1'],
+    ['no reference: the id, as text', { id: 41 }, '41'],
+    ['a null reference counts as none', { reference: null, id: 'T-7' }, 'T-7'],
+    ['an empty reference is still one', { reference: '', id: 41 }, ''],
+    ['neither', { code: 200, message: 'Subscription renewed' }, 'N/A'],
+    ['no data at all', null, 'N/A'],
+  ])('a success answer with %s gives that reference', (_name, data, expected) => {
+    const { reference } = cableRequest(form, []).purchase;
+    expect(referenceFrom(data, reference)).toBe(expected);
   });
 
   test.each([

@@ -1,7 +1,8 @@
 /**
  * The cable TV form's rules. Plans come from the cable catalogue, or from four built-in plans while
  * the catalogue is empty; the list is the same for every provider. The chosen plan is the first whose
- * label or value equals the drop-down's value, else the first of the list, so the form opens priced.
+ * label or value equals the drop-down's value, else the first of the list, so the form opens priced;
+ * the drop-down shows that plan, so what is shown, priced and bought is one plan.
  */
 import { SERVICE_ORIGIN } from '../../../config/settings';
 import { firstPresentField, textOf, type JsonObject, type JsonValue } from '../../../lib/json';
@@ -81,6 +82,8 @@ export function chosenCablePlan(
 export interface CableView {
   plans: readonly CablePlanOption[];
   chosen: CablePlanOption | undefined;
+  /** The drop-down's shown value: the chosen plan's label, "" when there is none. */
+  planShown: string;
   amountToPay: number;
   amountToPayText: string;
 }
@@ -89,7 +92,13 @@ export function cableView(form: CableForm, catalogue: readonly JsonValue[]): Cab
   const plans = cablePlanList(catalogue);
   const chosen = chosenCablePlan(plans, form.plan);
   const amountToPay = chosen?.amount ?? 0;
-  return { plans, chosen, amountToPay, amountToPayText: formatFormAmount(amountToPay) };
+  return {
+    plans,
+    chosen,
+    planShown: chosen?.label ?? '',
+    amountToPay,
+    amountToPayText: formatFormAmount(amountToPay),
+  };
 }
 
 /** The payment as sent: every value a text, the amount a plain number. */

@@ -63,14 +63,37 @@ describe('BuyDataScreen', () => {
     expect(screen.getByText('Data For All Network')).toBeOnTheScreen();
     expect(selectedItem('Data Type')).toBe('SME');
     expect(selectItems('Data Plan')).toEqual(['Select Plan', 'MTN 500MB', 'MTN 1GB']);
+    // The plan priced (and bought) is the one the drop-down shows.
+    expect(selectedItem('Data Plan')).toBe('MTN 500MB');
     expect(screen.getByLabelText('Amount To Pay: ₦ 150.00')).toBeOnTheScreen();
 
     choose('Data Plan', 'MTN 1GB');
+    expect(selectedItem('Data Plan')).toBe('MTN 1GB');
     expect(screen.getByLabelText('Amount To Pay: ₦ 300.00')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('radio', { name: 'Glo' }));
     expect(selectItems('Data Plan')).toEqual(['Select Plan', 'Glo 1GB']);
+    expect(selectedItem('Data Plan')).toBe('Glo 1GB');
     expect(screen.getByLabelText('Amount To Pay: ₦ 250.00')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Airtel' }));
+    expect(selectedItem('Data Plan')).toBe('Select Plan');
+  });
+
+  test('never picked, the plan shown in the drop-down is the one bought', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const view = await renderData({
+      fetch: { 'buy-data.php': { status: 200, body: { status: 'success', message: 'Sent' } } },
+    });
+    choose('Data Type', 'Gifting');
+    choose('Data Type', 'SME');
+    expect(selectedItem('Data Plan')).toBe('MTN 500MB');
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08031234567');
+    await buy();
+    expect(view.fake.jsonBody(view.fake.callsTo('buy-data.php')[0])).toMatchObject({
+      data_plan: '11',
+    });
+    jest.restoreAllMocks();
   });
 
   test('buys the second plan: its id, the request id, the log line, then the receipt', async () => {
@@ -120,6 +143,22 @@ describe('BuyDataScreen', () => {
     expect(screen.getByText('Plan unavailable')).toBeOnTheScreen();
     expect(screen.getByText('REF: 1734950000999')).toBeOnTheScreen();
     expect(view.current()?.params).toMatchObject({ amount: '₦150', reference: '1734950000999' });
+    jest.restoreAllMocks();
+  });
+
+  test('a refused session (HTTP 401) opens Session Expired, which speaks alone', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const view = await renderData({
+      routes: ['PaymentSuccessful', 'PaymentFailed', 'SessionExpired'],
+      fetch: {
+        'buy-data.php': { status: 401, body: { code: 401, message: 'Invalid session' } },
+      },
+    });
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08031234567');
+    await buy();
+    expect(view.fake.callsTo('buy-data.php')).toHaveLength(1);
+    expect(await screen.findByRole('header', { name: 'Session Expired' })).toBeOnTheScreen();
+    expect(view.history()).toEqual(['MainTabs', 'BuyData', 'SessionExpired']);
     jest.restoreAllMocks();
   });
 

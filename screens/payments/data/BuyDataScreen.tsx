@@ -50,7 +50,7 @@ export function BuyDataScreen() {
         label="Data Plan"
         placeholder="Select Plan"
         options={textOptions(view.plans.map((plan) => plan.label))}
-        value={form.planName}
+        value={view.planShown}
         onValueChange={(planName) => set({ planName })}
       />
       <ContactPhoneField

@@ -8,6 +8,7 @@ import {
   makeRequestId,
 } from './dataRules';
 import type { JsonValue } from '../../../lib/json';
+import { referenceFrom } from '../paymentResult';
 
 const plan = (name: string, over: Record<string, JsonValue> = {}) => ({
   datanetwork: 'MTN',
@@ -73,7 +74,34 @@ describe('the chosen plan', () => {
   test('an empty list has no plan and costs 0', () => {
     const view = dataView({ ...INITIAL_DATA_FORM, network: 'Airtel' }, CATALOGUE);
     expect(view.chosen).toBeUndefined();
+    expect(view.planShown).toBe('');
     expect(view.amountToPayText).toBe('₦ 0.00');
+  });
+
+  test.each([
+    ['nothing picked: the first plan', {}, '1GB', '₦ 300.00', '1GB-id'],
+    ['a plan picked: that plan', { planName: '2GB' }, '2GB', '₦ 599.50', '2GB-id'],
+    ['the placeholder picked: the first plan', { planName: '' }, '1GB', '₦ 300.00', '1GB-id'],
+    [
+      "a network change: the new list's first",
+      { planName: '2GB', network: 'Glo' },
+      'Glo 1GB',
+      '₦ 300.00',
+      'Glo 1GB-id',
+    ],
+    [
+      "a type change: the new list's first",
+      { planName: '2GB', dataType: 'Gifting' },
+      'Gift 1GB',
+      '₦ 300.00',
+      'Gift 1GB-id',
+    ],
+  ])('%s is shown in the drop-down, priced and bought', (_name, patch, shown, price, planid) => {
+    const form = { ...INITIAL_DATA_FORM, phone: '08031234567', ...patch };
+    const view = dataView(form, CATALOGUE);
+    expect(view.planShown).toBe(shown);
+    expect(view.amountToPayText).toBe(price);
+    expect(dataRequest(form, CATALOGUE, '1').body.data_plan).toBe(planid);
   });
 
   test('the second plan picked: its price in the box', () => {
@@ -131,20 +159,41 @@ describe('the request', () => {
     expect(chosen && dataBody(form, chosen, '1')).toMatchObject({ network: 2, data_plan: '15' });
   });
 
-  test('the outcome: the plain amount, network and phone, references from the data else the id', () => {
-    const request = dataRequest(form, CATALOGUE, '1734950000000');
-    expect(request.purchase).toEqual({
+  test('the outcome: the plain amount, network and phone; a failure names the request id', () => {
+    const { reference: _rule, ...purchase } = dataRequest(
+      form,
+      CATALOGUE,
+      '1734950000000',
+    ).purchase;
+    expect(purchase).toEqual({
       successTitle: 'Data Purchase',
       failureTitle: 'Data Purchase Failed',
       amount: '₦599.5',
       recipient: 'MTN 08031234567',
-      reference: {
-        paths: [['transactionRef'], ['api_response', 'message']],
-        fallback: '1734950000000',
-      },
       failureReference: '1734950000000',
     });
     expect(dataRequest({ ...form, planName: '1GB' }, CATALOGUE, '1').purchase.amount).toBe('₦300');
+  });
+
+  test.each<[string, JsonValue | null, string]>([
+    [
+      'transactionRef first',
+      { transactionRef: 'KV-DAT-1', api_response: { message: 'NET-9' } },
+      'KV-DAT-1',
+    ],
+    ['transactionRef a number, as text', { transactionRef: 48213 }, '48213'],
+    ["no transactionRef: the provider's message", { api_response: { message: 'NET-9' } }, 'NET-9'],
+    [
+      'a null transactionRef counts as none',
+      { transactionRef: null, api_response: { message: 'NET-9' } },
+      'NET-9',
+    ],
+    ['neither: the request id', { status: 'success', message: 'Sent' }, '1734950000000'],
+    ['an api_response that is no object: the request id', { api_response: 'ok' }, '1734950000000'],
+    ['no data at all: the request id', null, '1734950000000'],
+  ])('a success answer with %s gives that reference', (_name, data, expected) => {
+    const { reference } = dataRequest(form, CATALOGUE, '1734950000000').purchase;
+    expect(referenceFrom(data, reference)).toBe(expected);
   });
 
   test.each([

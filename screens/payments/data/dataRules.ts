@@ -2,7 +2,8 @@
  * The data form's rules. Plans come from the catalogue the app state holds; the list is the plans of
  * the chosen network and data type, compared after folding (trimmed, upper case), in catalogue order.
  * The chosen plan is the one named in the drop-down, else the first of the list, so a customer who
- * never opens the drop-down buys the first plan shown.
+ * never opens the drop-down buys the first plan shown; the drop-down shows that plan, so what is
+ * shown, priced and bought is one plan.
  */
 import {
   field,
@@ -80,6 +81,8 @@ export function chosenDataPlan(
 export interface DataView {
   plans: DataPlanOption[];
   chosen: DataPlanOption | undefined;
+  /** The drop-down's shown value: the chosen plan's name, "" when there is none. */
+  planShown: string;
   amountToPay: number;
   amountToPayText: string;
 }
@@ -88,7 +91,13 @@ export function dataView(form: DataForm, catalogue: readonly JsonValue[]): DataV
   const plans = dataPlanList(catalogue, form.network, form.dataType);
   const chosen = chosenDataPlan(plans, form.planName);
   const amountToPay = chosen?.amount ?? 0;
-  return { plans, chosen, amountToPay, amountToPayText: formatFormAmount(amountToPay) };
+  return {
+    plans,
+    chosen,
+    planShown: chosen?.label ?? '',
+    amountToPay,
+    amountToPayText: formatFormAmount(amountToPay),
+  };
 }
 
 /** The network id as the number the backend expects; an id that reads as none is sent as null. */

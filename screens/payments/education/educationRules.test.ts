@@ -6,6 +6,7 @@ import {
   quantityNumber,
 } from './educationRules';
 import type { JsonValue } from '../../../lib/json';
+import { referenceFrom } from '../paymentResult';
 
 describe('the quantity number', () => {
   test.each([
@@ -105,13 +106,37 @@ describe('the request', () => {
     const request = educationRequest({ exam: 'NECO', quantity: '2' }, []);
     expect(Object.keys(request.body)).toEqual(['quantity', 'exam', 'amount']);
     expect(request.body).toEqual({ quantity: '2', exam: 'neco', amount: '2400' });
-    expect(request.purchase).toEqual({
+    const { reference: _rule, ...purchase } = request.purchase;
+    expect(purchase).toEqual({
       successTitle: 'Exam PIN Purchase',
       failureTitle: 'Exam PIN Purchase Failed',
       amount: '₦2400.00',
       recipient: 'NECO',
-      reference: { paths: [['exam_details', 'serial'], ['serial']], fallback: 'N/A' },
     });
+  });
+
+  test.each<[string, JsonValue | null, string]>([
+    [
+      'the serial inside exam_details first',
+      { exam_details: { serial: 'NECO-SN-778' }, serial: 'OUTER-1', reference: 'KV-EXM-1' },
+      'NECO-SN-778',
+    ],
+    [
+      "exam_details without a serial: the data's own serial",
+      { exam_details: { pins: ['1111'] }, serial: 'OUTER-1' },
+      'OUTER-1',
+    ],
+    ['no exam_details: the serial, a number as text', { serial: 778 }, '778'],
+    [
+      'a null inner serial counts as none',
+      { exam_details: { serial: null }, serial: 'S-2' },
+      'S-2',
+    ],
+    ['no serial anywhere, not even a reference', { reference: 'KV-EXM-1', id: 4 }, 'N/A'],
+    ['no data at all', null, 'N/A'],
+  ])('a success answer with %s gives that reference', (_name, data, expected) => {
+    const { reference } = educationRequest({ exam: 'NECO', quantity: '2' }, []).purchase;
+    expect(referenceFrom(data, reference)).toBe(expected);
   });
 
   test('a fraction is sent as typed while the total counts one PIN', () => {

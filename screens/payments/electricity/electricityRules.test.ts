@@ -6,6 +6,8 @@ import {
   electricityRequest,
   INITIAL_ELECTRICITY_FORM,
 } from './electricityRules';
+import type { JsonValue } from '../../../lib/json';
+import { referenceFrom } from '../paymentResult';
 
 describe('the amounts', () => {
   test.each([
@@ -116,13 +118,23 @@ describe('the request', () => {
   });
 
   test('the outcome: the total with the charge and two decimals, the company and meter', () => {
-    expect(electricityRequest(form).purchase).toEqual({
+    const { reference: _rule, ...purchase } = electricityRequest(form).purchase;
+    expect(purchase).toEqual({
       successTitle: 'Electricity Payment',
       failureTitle: 'Electricity Payment Failed',
       amount: '₦1050.00',
       recipient: 'Port Harcourt Electricity 45012345678',
-      reference: { paths: [['reference'], ['id']], fallback: 'N/A' },
     });
+  });
+
+  test.each<[string, JsonValue | null, string]>([
+    ['reference first', { reference: 'KV-ELC-1', id: 9, token: '1234-5678' }, 'KV-ELC-1'],
+    ['no reference: the id, as text', { id: 9 }, '9'],
+    ['a null reference counts as none', { reference: null, id: 'E-3' }, 'E-3'],
+    ['neither', { message: 'Token sent' }, 'N/A'],
+    ['no data at all', null, 'N/A'],
+  ])('a success answer with %s gives that reference', (_name, data, expected) => {
+    expect(referenceFrom(data, electricityRequest(form).purchase.reference)).toBe(expected);
   });
 
   test.each([

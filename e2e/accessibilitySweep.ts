@@ -4,6 +4,10 @@
  * without touching this file; the two result screens have none and are reached by real purchases,
  * and the lock screen by turning the lock on and reloading.
  *
+ * The sweep is cut into halves per size, each a journey file of its own (journeys/accessibility-*),
+ * so that parallel workers share it: the first half takes the signed-out screens and the first half
+ * of the signed-in ones, the second the rest with the result and lock screens.
+ *
  * axe is handed to the page through the DevTools protocol (page.evaluate): an inline <script> would
  * be refused by the page's Content-Security-Policy, which the journeys keep on and watch.
  */
@@ -13,7 +17,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { linkedScreens, type LinkedScreen } from '../../app/linking';
+import { linkedScreens, type LinkedScreen } from '../app/linking';
 import {
   addPlatformAuthenticator,
   assertNoErrors,
@@ -27,7 +31,7 @@ import {
   sharedBrowser,
   signIn,
   turnLockOn,
-} from '../support';
+} from './support';
 
 const browser = sharedBrowser();
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -116,7 +120,7 @@ const failures: string[] = [];
 
 async function check(page: Page, label: string, size: string) {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(600); // fonts, pictures and entrance fades
+  await settled(page);
   await screenshot(page, `a11y-${size}-${label}`);
   const { left, excused } = counted(await runAxe(page));
   const rules = left.map((v) => `${v.id}×${v.nodes.length}`).join(', ');
@@ -128,6 +132,29 @@ async function check(page: Page, label: string, size: string) {
       failures.push(`${size} ${label}: ${violation.id}${colours} at ${node.target}: ${node.html}`);
     }
   }
+}
+
+/**
+ * Waits for the fonts, the pictures and the entrance fades: until no inline style changes over two
+ * frames (the fades are driven from script) and every picture is in.
+ */
+async function settled(page: Page): Promise<void> {
+  // A plain script text: the test runner's transpiler adds helpers to functions that the page lacks.
+  await page.evaluate(`(async () => {
+    await document.fonts.ready;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    const look = () =>
+      Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('|') +
+      Array.from(document.images, (img) => img.complete).join('');
+    let last = look();
+    for (let i = 0; i < 120; i += 1) {
+      await frame();
+      await frame();
+      const now = look();
+      if (now === last && Array.from(document.images).every((img) => img.complete)) return;
+      last = now;
+    }
+  })()`);
 }
 
 /** Opens a screen by its address, as a visitor typing it would, and waits for that screen. */
@@ -153,51 +180,64 @@ async function buyAirtime(page: Page, phone: string, amount: string) {
   await page.getByRole('button', { name: 'Buy Airtime' }).click();
 }
 
-for (const [size, viewport] of [
-  ['phone', PHONE_SIZE],
-  ['desktop', DESKTOP_SIZE],
-] as const) {
-  test(`every screen passes axe at ${viewport.width}×${viewport.height}`, async () => {
+const SIZES = { phone: PHONE_SIZE, desktop: DESKTOP_SIZE } as const;
+
+/** The signed-in screens with an address, cut in two at the middle. */
+function signedInHalf(half: 1 | 2): LinkedScreen[] {
+  const all = linkedScreens('signedIn');
+  const middle = Math.ceil(all.length / 2);
+  return half === 1 ? all.slice(0, middle) : all.slice(middle);
+}
+
+/** Registers the journey for one half of the sweep at one size, and the test of its findings. */
+export function sweep(size: keyof typeof SIZES, half: 1 | 2): void {
+  const viewport = SIZES[size];
+  const what = half === 1 ? 'signed-out screens and the first signed-in ones' : 'other screens';
+  test(`the ${what} pass axe at ${viewport.width}×${viewport.height}`, async () => {
     const customer = await registerCustomer('Amaka', 'Axe');
     creditCustomer(customer.phone, 1_000);
     const { page, errors, context } = await newPhonePage(browser(), viewport);
 
-    for (const screen of linkedScreens('signedOut')) {
-      await open(page, screen);
-      await check(page, screen.name, size);
+    if (half === 1) {
+      for (const screen of linkedScreens('signedOut')) {
+        await open(page, screen);
+        await check(page, screen.name, size);
+      }
     }
 
     await signIn(page, customer.phone, customer.password, customer.firstName);
-    for (const screen of linkedScreens('signedIn')) {
+    for (const screen of signedInHalf(half)) {
       await open(page, screen);
       await check(page, screen.name, size);
     }
 
-    await buyAirtime(page, customer.phone, '100');
-    await page.getByText('Your payment has been processed successfully.').waitFor();
-    await check(page, 'PaymentSuccessful', size);
-    await buyAirtime(page, customer.phone, '50000');
-    await page.getByText('Transaction Failed').waitFor();
-    await check(page, 'PaymentFailed', size);
+    if (half === 2) {
+      await buyAirtime(page, customer.phone, '100');
+      await page.getByText('Your payment has been processed successfully.').waitFor();
+      await check(page, 'PaymentSuccessful', size);
+      await buyAirtime(page, customer.phone, '50000');
+      await page.getByText('Transaction Failed').waitFor();
+      await check(page, 'PaymentFailed', size);
 
-    // The lock screen stands in for the signed-in stack: turn the lock on, then reload.
-    const cdp = await context.newCDPSession(page);
-    const authenticatorId = await addPlatformAuthenticator(cdp);
-    await open(page, { stack: 'signedIn', name: 'Profile', path: 'profile', tab: true });
-    await turnLockOn(page);
-    // The prompt at the reload is declined, so the lock screen stays.
-    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
-    await page.reload();
-    await page.getByText('Kivora Locked').waitFor({ timeout: 20_000 });
-    await check(page, 'LockScreen', size);
+      // The lock screen stands in for the signed-in stack: turn the lock on, then reload.
+      const cdp = await context.newCDPSession(page);
+      const authenticatorId = await addPlatformAuthenticator(cdp);
+      await open(page, { stack: 'signedIn', name: 'Profile', path: 'profile', tab: true });
+      await turnLockOn(page);
+      // The prompt at the reload is declined, so the lock screen stays.
+      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+      await page.reload();
+      await page.getByText('Kivora Locked').waitFor({ timeout: 20_000 });
+      await check(page, 'LockScreen', size);
+    }
 
     assertNoErrors(errors);
     await context.close();
   });
-}
 
-test('the findings, screen by screen', () => {
-  console.log(`axe findings per screen:\n${report.join('\n')}`);
-  assert.ok(report.length > 0, 'no screen was checked');
-  assert.deepEqual(failures, []);
-});
+  test('the findings, screen by screen', () => {
+    console.log(`axe findings per screen:\n${report.join('\n')}`);
+    assert.ok(report.length > 0, 'no screen was checked');
+    assert.deepEqual(failures, []);
+  });
+}
