@@ -9,7 +9,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SplashScreen } from './SplashScreen';
 import { LockScreen } from '../screens/auth/LockScreen';
 import { renderScreen } from '../test/render';
-import { FIRST_FONTS } from '../ui/fonts';
+import { FIRST_FONTS, loadAppFonts } from '../ui/fonts';
+
+// The faces have come before anything draws, so no text changes after the check.
+beforeAll(() => loadAppFonts());
 
 function drawnFaces(): string[] {
   const families = new Set<string>();
