@@ -6,6 +6,9 @@ import {
   normalizeProfile,
   normalizeStatus,
   normalizeTransaction,
+  toCablePlan,
+  toDataPlan,
+  toExamPrice,
 } from './records';
 import type { JsonValue } from './types';
 
@@ -403,5 +406,95 @@ describe('normalizeNotification', () => {
 
   test('the position defaults to 0', () => {
     expect(normalizeNotification({}).id).toBe('0');
+  });
+});
+
+describe('the catalogues in our own types', () => {
+  test.each<[string, JsonValue, ReturnType<typeof toDataPlan>]>([
+    [
+      'a full data record; the price before the user price',
+      {
+        datanetwork: 'MTN',
+        type: 'SME',
+        name: '1GB',
+        planid: 7,
+        network_id: '1',
+        price: '300',
+        userprice: 280,
+      },
+      { label: '1GB', network: 'MTN', dataType: 'SME', planId: '7', networkId: 1, amount: 300 },
+    ],
+    [
+      'no price: the user price; a network id that reads as none is null',
+      { name: 'x', price: null, userprice: '250', network_id: 'one' },
+      { label: 'x', network: '', dataType: '', planId: '', networkId: null, amount: 250 },
+    ],
+    [
+      'not a record',
+      'plan',
+      { label: '', network: '', dataType: '', planId: '', networkId: null, amount: 0 },
+    ],
+  ])('data: %s', (_name, record, plan) => {
+    expect(toDataPlan(record)).toEqual(plan);
+  });
+
+  test.each<[string, JsonValue, number, ReturnType<typeof toCablePlan>]>([
+    [
+      'name, id and amount',
+      { name: 'Padi', id: 'p', amount: '4400.00' },
+      0,
+      {
+        label: 'Padi',
+        value: 'p',
+        amount: 4400,
+      },
+    ],
+    [
+      'plan, plan_id and price',
+      { plan: 'Jinja', plan_id: 15, price: 3300 },
+      1,
+      {
+        label: 'Jinja',
+        value: '15',
+        amount: 3300,
+      },
+    ],
+    [
+      'an amount that is no number costs 0',
+      { title: 'Free', code: 'F', amount: 'free' },
+      2,
+      {
+        label: 'Free',
+        value: 'F',
+        amount: 0,
+      },
+    ],
+    [
+      'nothing: by position, at the default price',
+      null,
+      4,
+      {
+        label: 'Plan 5',
+        value: '5',
+        amount: 1200,
+      },
+    ],
+  ])('cable: %s', (_name, record, index, plan) => {
+    expect(toCablePlan(record, index)).toEqual(plan);
+  });
+
+  test.each<[string, JsonValue, ReturnType<typeof toExamPrice>]>([
+    [
+      'provider and buying price first',
+      { provider: 'WAEC', name: 'W', buying_price: 3000, price: 3500 },
+      {
+        name: 'WAEC',
+        price: 3000,
+      },
+    ],
+    ['the title and the price', { title: 'NECO', price: '1400' }, { name: 'NECO', price: 1400 }],
+    ['a price that is no number', { exam: 'JAMB', price: 'n/a' }, { name: 'JAMB', price: 0 }],
+  ])('exam: %s', (_name, record, price) => {
+    expect(toExamPrice(record)).toEqual(price);
   });
 });

@@ -3,7 +3,14 @@
  * find them under every layout the backend uses and turn records into the app's own shapes.
  * They accept any input and never throw: a missing or malformed field takes its default.
  */
-import type { NotificationItem, Profile, TransactionItem } from './types';
+import type {
+  CablePlan,
+  DataPlan,
+  ExamPrice,
+  NotificationItem,
+  Profile,
+  TransactionItem,
+} from './types';
 import { toDateKey } from '../lib/dates';
 import {
   field,
@@ -11,11 +18,13 @@ import {
   isJsonObject,
   isPresent,
   isReadable,
+  numberOf,
   readableFields,
+  textOf,
   textOr,
   type JsonValue,
 } from '../lib/json';
-import { formatBalance } from '../lib/money';
+import { formatBalance, readAmount } from '../lib/money';
 
 const LIST_KEYS = [
   'data',
@@ -183,5 +192,44 @@ export function normalizeNotification(record: JsonValue | undefined, index = 0):
     created_at: 'now',
     iconName: 'notifications',
     unread: true,
+  };
+}
+
+// The catalogues, mapped once into the app's own plan types: past here no code reads a catalogue's
+// field names.
+
+/** A data catalogue record: the price, else the user price; a network id that reads as none is null. */
+export function toDataPlan(record: JsonValue | undefined): DataPlan {
+  const networkId = numberOf(field(record, 'network_id'));
+  return {
+    label: textOf(field(record, 'name')),
+    network: textOf(field(record, 'datanetwork')),
+    dataType: textOf(field(record, 'type')),
+    planId: textOf(field(record, 'planid')),
+    networkId: Number.isFinite(networkId) ? networkId : null,
+    amount: readAmount(firstPresentField(record, ['price', 'userprice'])),
+  };
+}
+
+/** A cable plan without a price of its own costs this. */
+export const DEFAULT_CABLE_PLAN_AMOUNT = 1200;
+
+/** A cable catalogue record at its position: a missing label or value stands in by position. */
+export function toCablePlan(record: JsonValue | undefined, index = 0): CablePlan {
+  const label = firstPresentField(record, ['name', 'plan', 'title']);
+  const value = firstPresentField(record, ['id', 'plan_id', 'code']);
+  const amount = firstPresentField(record, ['amount', 'price']);
+  return {
+    label: label !== undefined ? textOf(label) : `Plan ${index + 1}`,
+    value: value !== undefined ? textOf(value) : String(index + 1),
+    amount: amount !== undefined ? readAmount(amount) : DEFAULT_CABLE_PLAN_AMOUNT,
+  };
+}
+
+/** An exam catalogue record: the name under any of its names, the buying price before the price. */
+export function toExamPrice(record: JsonValue | undefined): ExamPrice {
+  return {
+    name: textOf(firstPresentField(record, ['provider', 'name', 'exam', 'title'])),
+    price: readAmount(firstPresentField(record, ['buying_price', 'price'])),
   };
 }

@@ -81,3 +81,30 @@ export interface NotificationItem {
   iconName: string;
   unread: boolean;
 }
+
+/** A plan of the data catalogue. */
+export interface DataPlan {
+  label: string;
+  /** The network's name as the catalogue writes it ("MTN"). */
+  network: string;
+  /** "SME", "Gifting", … as the catalogue writes it. */
+  dataType: string;
+  planId: string;
+  /** The network's number as the purchase sends it; null when the catalogue gives none. */
+  networkId: number | null;
+  amount: number;
+}
+
+/** A plan of the cable catalogue. */
+export interface CablePlan {
+  label: string;
+  /** What the purchase sends as the plan. */
+  value: string;
+  amount: number;
+}
+
+/** A unit price of the exam catalogue, by the exam's name as written. */
+export interface ExamPrice {
+  name: string;
+  price: number;
+}

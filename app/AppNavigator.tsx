@@ -15,6 +15,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { whenIdle } from './idle';
 import { linkingFor, type StackName } from './linking';
 import { PageColumn } from './PageColumn';
+import { PendingResultWatcher } from './PendingResultWatcher';
 import { setPageTitle } from './pageTitle';
 import { preloadStacks, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
 import { SessionExpiryWatcher } from './SessionExpiryWatcher';
@@ -168,12 +169,29 @@ function UnderSplash({ hidden, children }: { hidden: boolean; children: React.Re
   );
 }
 
+/**
+ * How long after the splash's end the faces are still waited for. On the web they come from the
+ * service, and a stalled service must not hold the splash: past this, texts draw in a fallback face.
+ */
+export const FONT_WAIT_AFTER_SPLASH_MS = 2000;
+
+function useFontsOrGiveUp(splashDone: boolean): boolean {
+  const fontsReady = useAppFonts();
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    if (!splashDone || fontsReady) return;
+    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_AFTER_SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [splashDone, fontsReady]);
+  return fontsReady || gaveUp;
+}
+
 export function AppNavigator() {
   const { authReady, isAuthenticated } = useAppContext();
   const [splashDone, setSplashDone] = useState(false);
   const finishSplash = useCallback(() => setSplashDone(true), []);
   // A screen drawn before its faces have come would flash in another face.
-  const fontsReady = useAppFonts();
+  const fontsReady = useFontsOrGiveUp(splashDone);
   const stackKnown = authReady && fontsReady;
   const early = useDrawnUnderSplash(stackKnown && !isAuthenticated && !splashDone);
   const drawn = stackKnown && (splashDone || early);
@@ -220,6 +238,7 @@ export function AppNavigator() {
           {isAuthenticated ? (
             <AppLockGate key="signed-in" lockScreen={LockedApp}>
               <SessionExpiryWatcher navigation={navigationRef} />
+              <PendingResultWatcher navigationRef={navigationRef} />
               <SignedInStack />
             </AppLockGate>
           ) : (

@@ -128,12 +128,12 @@ function run(cmd, args, env) {
 /**
  * Writes the web build for `origin` into `outDir` (relative to the repository root) unless a build
  * for the same inlined settings and sources is already there. Returns the absolute output folder.
- * `force` rebuilds with an emptied cache.
+ * `force` rebuilds with an emptied cache; `settings` adds EXPO_PUBLIC_* values of this build only.
  */
-export async function buildWeb({ origin, outDir = 'dist', force = false }) {
+export async function buildWeb({ origin, outDir = 'dist', force = false, settings: extra = {} }) {
   const out = path.resolve(ROOT, outDir);
   const fingerprint = sourceFingerprint();
-  const settings = publicSettings({ ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin });
+  const settings = publicSettings({ ...process.env, ...extra, EXPO_PUBLIC_SERVICE_ORIGIN: origin });
   const stampPath = path.join(out, STAMP);
   if (!force && existsSync(stampPath) && existsSync(path.join(out, 'index.html'))) {
     try {

@@ -78,6 +78,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       createPalmPayAccount: actions.createPalmPayAccount,
       createPagaAccount: actions.createPagaAccount,
       createSafeHavenAccount: actions.createSafeHavenAccount,
+      offline: data.offline,
     }),
     [
       authReady,
@@ -95,6 +96,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       refreshAppData,
       session.updateLocalProfile,
       actions,
+      data.offline,
     ],
   );
 

@@ -7,7 +7,7 @@ import type {
   TransactionItem,
 } from '../api/types';
 
-/** The plan catalogues, passed on as the backend lists them; the screens that use them read the records. */
+/** The plan catalogues as the backend lists them; screens read them as plans through `session/appState/catalogues`. */
 export interface Catalogs {
   dataPlans: JsonValue[];
   dataCardPlans: JsonValue[];
@@ -55,4 +55,6 @@ export interface AppContextValue {
   createPalmPayAccount: AccountAction;
   createPagaAccount: AccountAction;
   createSafeHavenAccount: AccountAction;
+  /** The last refresh got no answer for some of its requests: what shows was loaded earlier. */
+  offline: boolean;
 }

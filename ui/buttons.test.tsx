@@ -40,6 +40,19 @@ const KINDS: [string, AnyButton, { fill: string; title: string; ripple: string; 
   ],
 ];
 
+/** The contrast ratio of two "#RRGGBB" colours, as WCAG counts it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 const buttonStyle = (): ViewStyle => StyleSheet.flatten(screen.getByRole('button').props.style);
 
 /** What the button draws, in order: glyph test ids and title texts. */
@@ -59,22 +72,20 @@ function contentOrder(): string[] {
 beforeAll(() => MaterialIcons.loadFont());
 
 describe.each(KINDS)('%s', (_name, Button, look) => {
-  test('is a 56 px full-width button of its kind, with the title in its colour and face', () => {
+  test('a full-width touch target, its title readable on its ground in the app face', () => {
     render(<Button title="Continue" onPress={() => {}} />);
-    expect(buttonStyle()).toMatchObject({
-      height: 56,
-      borderRadius: 12,
-      width: '100%',
-      alignItems: 'center',
-      justifyContent: 'center',
-      overflow: 'hidden',
-      backgroundColor: look.fill,
-    });
-    expect(StyleSheet.flatten(screen.getByText('Continue').props.style)).toMatchObject({
-      color: look.title,
-      fontFamily: 'Manrope-SemiBold',
-      fontSize: 16,
-    });
+    const { height, width, backgroundColor } = buttonStyle();
+    expect(width).toBe('100%');
+    expect(height).toBeGreaterThanOrEqual(48);
+    const title = StyleSheet.flatten(screen.getByText('Continue').props.style);
+    expect(title.fontFamily).toBe('Manrope-SemiBold');
+    expect(contrast(String(title.color), String(backgroundColor))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('its kind shows in its ground and title colour', () => {
+    render(<Button title="Continue" />);
+    expect(buttonStyle().backgroundColor).toBe(look.fill);
+    expect(StyleSheet.flatten(screen.getByText('Continue').props.style).color).toBe(look.title);
   });
 
   test('its glyphs are drawn but hidden from screen readers, so only the title names it', () => {

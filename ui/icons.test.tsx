@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+
+import type { ReactTestRendererNode } from 'react-test-renderer';
 
 import { LineIcon, type LineIconName } from './icons';
 
@@ -12,14 +14,30 @@ const NAMES: LineIconName[] = [
   'eye-off',
 ];
 
+/** Every drawn element's props, the picture's own first. */
+function drawnProps(
+  node: ReactTestRendererNode | ReactTestRendererNode[] | null,
+): Record<string, unknown>[] {
+  if (node === null || typeof node === 'string') return [];
+  if (Array.isArray(node)) return node.flatMap(drawnProps);
+  return [node.props, ...(node.children ?? []).flatMap((child) => drawnProps(child))];
+}
+
 describe('LineIcon', () => {
-  test.each(NAMES)('draws "%s" at the given size and colour', (name) => {
+  test.each(NAMES)('"%s" is drawn at the given size, in the given colour and stroke', (name) => {
     render(<LineIcon name={name} size={22} color="#0A2C8B" strokeWidth={1.5} />);
-    const svg = screen.toJSON();
-    expect(svg).not.toBeNull();
-    expect(JSON.stringify(svg)).toContain('"strokeWidth":1.5');
-    // Each name draws its own picture.
-    expect(svg).toMatchObject({ props: expect.objectContaining({ width: 22, height: 22 }) });
+    const [picture, ...strokes] = drawnProps(screen.toJSON());
+    expect(picture).toMatchObject({ width: 22, height: 22 });
+    // The lines themselves carry the colour and the stroke width, as the customer sees them.
+    const stroked = strokes.filter((props) => props.strokeWidth !== undefined);
+    expect(stroked.length).toBeGreaterThan(0);
+    for (const props of stroked) expect(props).toMatchObject({ strokeWidth: 1.5 });
+    expect(drawnProps(screen.toJSON()).some((props) => props.stroke === '#0A2C8B')).toBe(true);
+  });
+
+  test('a picture beside its text: hidden from screen readers', () => {
+    render(<LineIcon name="wallet" size={22} color="#0A2C8B" />);
+    expect(isHiddenFromAccessibility(screen.root)).toBe(true);
   });
 
   test('names draw different pictures', () => {

@@ -46,39 +46,20 @@ const DIALOG_TEXT =
   'Are you sure you want to log out of your account? You will need to enter your credentials to log back in.';
 
 describe('header card', () => {
-  test.each<[string, Rec, Rec, string, string, string]>([
-    [
-      'full profile, kyc "1"',
-      { firstname: 'Ada', lastname: 'Obi', email: 'ada@example.com', kyc: '1' },
-      { firstname: 'Bola', email: 'b@example.com' },
-      'Ada Obi',
-      'ada@example.com',
-      'Tier 1 Verified',
-    ],
-    [
-      'user fills the gaps, kyc "2"',
-      { kyc: '2' },
-      { firstname: 'Bola', lastname: 'Ade', email: 'b@example.com' },
-      'Bola Ade',
-      'b@example.com',
-      'Tier 2',
-    ],
-    [
-      'first name only, kyc missing',
-      { firstname: 'Ada' },
-      null,
-      'Ada',
-      'No email address',
-      'Tier 1',
-    ],
-    ['no names, kyc null', { kyc: null }, {}, 'Kivora User', 'No email address', 'Tier 1'],
-    ['kyc the number 1', { firstname: 'Ada', kyc: 1 }, null, 'Ada', 'No email address', 'Tier 1'],
-    ['no profile at all', null, { firstname: 'Bola' }, 'Bola', 'No email address', 'Tier 1'],
-  ])('%s', async (_case, profile, user, name, email, tier) => {
-    await openProfile(profile, user);
-    expect(screen.getByText(name)).toBeOnTheScreen();
-    expect(screen.getByText(email)).toBeOnTheScreen();
-    expect(screen.getByText(tier)).toBeOnTheScreen();
+  // The fallbacks of each line are the rules' tables (homeRules.test.ts); here, that the card draws
+  // them from both the profile and the user record.
+  it('shows the name, e-mail address and tier, the user record filling what the profile lacks', async () => {
+    await openProfile({ kyc: '2' }, { firstname: 'Bola', lastname: 'Ade', email: 'b@example.com' });
+    expect(screen.getByText('Bola Ade')).toBeOnTheScreen();
+    expect(screen.getByText('b@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('Tier 2')).toBeOnTheScreen();
+  });
+
+  it('without any details: the stand-in name, no address and the first tier', async () => {
+    await openProfile(null, {});
+    expect(screen.getByText('Kivora User')).toBeOnTheScreen();
+    expect(screen.getByText('No email address')).toBeOnTheScreen();
+    expect(screen.getByText('Tier 1')).toBeOnTheScreen();
   });
 
   it('shows the version line and the two section headers', async () => {

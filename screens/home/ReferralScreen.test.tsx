@@ -40,6 +40,11 @@ describe('Referrals tab', () => {
       expect(within(line).getByText(service ?? '')).toBeOnTheScreen();
       expect(within(line).getByText(bonus ?? '')).toBeOnTheScreen();
     }
+    // In this order, top to bottom.
+    const drawn = screen
+      .getAllByLabelText(/^.+, N\d$/)
+      .map((line) => line.props.accessibilityLabel ?? line.props['aria-label']);
+    expect(drawn).toEqual(lines.map(([service, bonus]) => `${service}, ${bonus}`));
     expect(screen.getByText('Service')).toBeOnTheScreen();
     expect(screen.getByText('Bonus')).toBeOnTheScreen();
   });

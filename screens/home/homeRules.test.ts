@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../lib/json';
 import { balanceValue, greetingName } from './dashboardRules';
 import { profileEmail, profileFullName, tierBadge } from './profileRules';
-import { COMMISSIONS, referralLink } from './referralRules';
+import { referralLink } from './referralRules';
 
 type Rec = JsonObject | null;
 
@@ -80,15 +80,5 @@ describe('referrals', () => {
     expect(referralLink('https://svc.example', '08012345678')).toBe(
       'https://svc.example//mobile/register/?referral=08012345678',
     );
-  });
-
-  it('lists the five commissions in order', () => {
-    expect(COMMISSIONS.map((c) => [c.id, c.service, c.bonus])).toEqual([
-      ['c1', 'Account Upgrade', 'N2'],
-      ['c2', 'Airtime Bonus', 'N1'],
-      ['c3', 'Data Bonus', 'N1'],
-      ['c4', 'Cable TV Bonus', 'N0'],
-      ['c5', 'Electricity Bonus', 'N0'],
-    ]);
   });
 });

@@ -93,12 +93,26 @@ describe('CaptionedDotRow', () => {
   });
 });
 
-test('the PIN screens still offer the keypad and dot row under their old names', () => {
-  expect(setPinScreen).toMatchObject({
-    DotRow,
-    KEYS,
-    KeyButton: pinPad.KeyButton,
-    PIN_LENGTH,
+describe.each([
+  ['the PIN screen', setPinScreen],
+  ['the PIN pad', pinPad],
+])('%s still offers the keypad and dot row under their old names', (_module, pins) => {
+  test('a key button reports its key; backspace is named for screen readers', () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <pins.KeyButton label="7" onPress={onPress} />
+        <pins.KeyButton label={pins.KEYS[pins.KEYS.length - 1] ?? ''} onPress={onPress} />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '7' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Backspace' }));
+    expect(onPress.mock.calls).toEqual([['7'], ['BACKSPACE']]);
   });
-  expect(pinPad).toMatchObject({ DotRow, KEYS, Keypad, PIN_LENGTH, BACKSPACE: 'BACKSPACE' });
+
+  test('the dot row shows how many of the four digits are in', () => {
+    expect(pins.PIN_LENGTH).toBe(4);
+    render(<pins.DotRow filled={3} />);
+    expect(screen.getByRole('img', { name: '3 of 4 digits entered' })).toBeOnTheScreen();
+  });
 });

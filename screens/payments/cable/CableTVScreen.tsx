@@ -7,6 +7,7 @@ import {
   type CableForm,
 } from './cableRules';
 import { useAppContext } from '../../../session/AppState';
+import { cablePlansOf } from '../../../session/appState/catalogues';
 import { TextField } from '../../../ui/form/TextField';
 import { AmountBox } from '../../../ui/payment/AmountBox';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
@@ -26,16 +27,17 @@ const CUSTOMER_CARE = [
 
 export function CableTVScreen() {
   const { catalogs } = useAppContext();
+  const plans = cablePlansOf(catalogs);
   const [form, set] = useFormFields<CableForm>(INITIAL_CABLE_FORM);
   const { submit, busy } = usePaymentSubmit('buyCableTv');
-  const view = cableView(form, catalogs.cablePlans);
+  const view = cableView(form, plans);
 
   return (
     <PaymentForm
       submitTitle="Continue"
       busy={busy}
       busyTitle="Processing..."
-      onSubmit={() => void submit(() => cableRequest(form, catalogs.cablePlans))}
+      onSubmit={() => void submit(() => cableRequest(form, plans))}
     >
       <NoteBox iconName="info-outline" heading="Customer Care" lines={CUSTOMER_CARE} selectable />
       <ProviderLogos

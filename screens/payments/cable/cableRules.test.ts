@@ -6,10 +6,13 @@ import {
   chosenCablePlan,
   INITIAL_CABLE_FORM,
 } from './cableRules';
+import { toCablePlan } from '../../../api/records';
+import type { CablePlan } from '../../../api/types';
 import type { JsonValue } from '../../../lib/json';
 import { referenceFrom } from '../paymentResult';
 
-const CATALOGUE: JsonValue[] = [
+// Records as the catalogue lists them, read as the app state hands them to the form.
+const RECORDS: JsonValue[] = [
   { id: 'dstv-padi', name: 'DStv Padi', amount: '4400.00', provider: 'DSTV' },
   { plan_id: 15, plan: 'GOtv Jinja', price: 3300 },
   { code: 'NOVA-1', title: 'Nova', amount: 1900 },
@@ -18,6 +21,7 @@ const CATALOGUE: JsonValue[] = [
   { price: 500 },
   null,
 ];
+const CATALOGUE = RECORDS.map((record, index) => toCablePlan(record, index));
 
 describe('the plan list', () => {
   test('an empty catalogue offers the four built-in plans, each valued by its label', () => {
@@ -50,7 +54,7 @@ describe('the plan list', () => {
   });
 
   test('a record without label or value at position 0 is "Plan 1" and sends 1', () => {
-    const [first] = cablePlanList([{ amount: 800 }]);
+    const [first] = cablePlanList([toCablePlan({ amount: 800 }, 0)]);
     expect(first).toEqual({ label: 'Plan 1', value: '1', amount: 800 });
     expect(cableBody(INITIAL_CABLE_FORM, first).cable_plan).toBe('1');
   });
@@ -68,7 +72,7 @@ describe('the chosen plan', () => {
     expect(chosenCablePlan(list, plan)?.label).toBe(label);
   });
 
-  test.each<[string, string, JsonValue[], string, string, string]>([
+  test.each<[string, string, CablePlan[], string, string, string]>([
     ['opening without a catalogue: Nova', 'Nova', [], 'Nova', '₦ 1200.00', 'Nova'],
     ['a built-in plan picked', 'Classic', [], 'Classic', '₦ 2700.00', 'Classic'],
     ['the placeholder picked: the first', '', [], 'Nova', '₦ 1200.00', 'Nova'],
@@ -98,14 +102,14 @@ describe('the chosen plan', () => {
 });
 
 describe('the amount to pay', () => {
-  test.each<[string, string, JsonValue[], string]>([
+  test.each<[string, string, CablePlan[], string]>([
     ['empty catalogue, nothing changed', 'Nova', [], '₦ 1200.00'],
     ['empty catalogue, "Classic" picked', 'Classic', [], '₦ 2700.00'],
     ['a catalogue plan with a decimal price', 'DStv Padi', CATALOGUE, '₦ 4400.00'],
     [
       'the catalogue has arrived: "Nova" is its own Nova',
       'Nova',
-      [CATALOGUE[0] ?? null, CATALOGUE[2] ?? null],
+      CATALOGUE.filter((_plan, index) => index === 0 || index === 2),
       '₦ 1900.00',
     ],
   ])('%s: %s', (_name, plan, catalogue, text) => {

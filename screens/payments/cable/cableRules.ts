@@ -5,8 +5,9 @@
  * the drop-down shows that plan, so what is shown, priced and bought is one plan.
  */
 import { SERVICE_ORIGIN } from '../../../config/settings';
-import { firstPresentField, textOf, type JsonObject, type JsonValue } from '../../../lib/json';
-import { formatFormAmount, formatPlainAmount, plainNumber, readAmount } from '../../../lib/money';
+import type { CablePlan } from '../../../api/types';
+import type { JsonObject } from '../../../lib/json';
+import { formatFormAmount, formatPlainAmount, plainNumber } from '../../../lib/money';
 import type { ProviderEntry } from '../../../ui/payment/networks';
 import { REFERENCE_OR_ID } from '../paymentResult';
 import type { PaymentRequest } from '../usePaymentSubmit';
@@ -19,11 +20,7 @@ export const CABLE_PROVIDERS: readonly ProviderEntry[] = [
 
 export const SUBSCRIPTION_TYPES = ['Renew', 'Change'] as const;
 
-export interface CablePlanOption {
-  label: string;
-  value: string;
-  amount: number;
-}
+export type CablePlanOption = CablePlan;
 
 /** Offered while the catalogue lists no cable plans; each one's value is its label. */
 export const BUILT_IN_CABLE_PLANS: readonly CablePlanOption[] = [
@@ -32,9 +29,6 @@ export const BUILT_IN_CABLE_PLANS: readonly CablePlanOption[] = [
   { label: 'Smart', value: 'Smart', amount: 2200 },
   { label: 'Classic', value: 'Classic', amount: 2700 },
 ];
-
-/** A catalogue record without a price of its own costs this. */
-const DEFAULT_PLAN_AMOUNT = 1200;
 
 export interface CableForm {
   /** A provider id, or "" after the placeholder was chosen. */
@@ -57,19 +51,8 @@ export const INITIAL_CABLE_FORM: CableForm = {
 
 export const CABLE_MISSING_MESSAGE = 'Enter the smart card number and select a plan.';
 
-function catalogueOption(record: JsonValue, index: number): CablePlanOption {
-  const label = firstPresentField(record, ['name', 'plan', 'title']);
-  const value = firstPresentField(record, ['id', 'plan_id', 'code']);
-  const amount = firstPresentField(record, ['amount', 'price']);
-  return {
-    label: label !== undefined ? textOf(label) : `Plan ${index + 1}`,
-    value: value !== undefined ? textOf(value) : String(index + 1),
-    amount: amount !== undefined ? readAmount(amount) : DEFAULT_PLAN_AMOUNT,
-  };
-}
-
-export function cablePlanList(catalogue: readonly JsonValue[]): readonly CablePlanOption[] {
-  return catalogue.length > 0 ? catalogue.map(catalogueOption) : BUILT_IN_CABLE_PLANS;
+export function cablePlanList(catalogue: readonly CablePlan[]): readonly CablePlan[] {
+  return catalogue.length > 0 ? catalogue : BUILT_IN_CABLE_PLANS;
 }
 
 export function chosenCablePlan(
@@ -88,7 +71,7 @@ export interface CableView {
   amountToPayText: string;
 }
 
-export function cableView(form: CableForm, catalogue: readonly JsonValue[]): CableView {
+export function cableView(form: CableForm, catalogue: readonly CablePlan[]): CableView {
   const plans = cablePlanList(catalogue);
   const chosen = chosenCablePlan(plans, form.plan);
   const amountToPay = chosen?.amount ?? 0;
@@ -111,7 +94,7 @@ export function cableBody(form: CableForm, plan: CablePlanOption | undefined): J
   };
 }
 
-export function cableRequest(form: CableForm, catalogue: readonly JsonValue[]): PaymentRequest {
+export function cableRequest(form: CableForm, catalogue: readonly CablePlan[]): PaymentRequest {
   const { chosen, amountToPay } = cableView(form, catalogue);
   return {
     missing: form.smartCardNumber === '' || !chosen ? CABLE_MISSING_MESSAGE : null,

@@ -7,6 +7,7 @@ import {
   INITIAL_DATA_FORM,
   makeRequestId,
 } from './dataRules';
+import { toDataPlan } from '../../../api/records';
 import type { JsonValue } from '../../../lib/json';
 import { referenceFrom } from '../paymentResult';
 
@@ -20,7 +21,8 @@ const plan = (name: string, over: Record<string, JsonValue> = {}) => ({
   ...over,
 });
 
-const CATALOGUE: JsonValue[] = [
+// Records as the catalogue lists them, read as the app state hands them to the form.
+const RECORDS: JsonValue[] = [
   plan('1GB', { datanetwork: 'mtn ', type: 'sme' }),
   plan('2GB', { price: 599.5 }),
   plan('Glo 1GB', { datanetwork: 'Glo', network_id: 2 }),
@@ -32,6 +34,7 @@ const CATALOGUE: JsonValue[] = [
   null,
   'not a plan',
 ];
+const CATALOGUE = RECORDS.map(toDataPlan);
 
 describe('the plan list', () => {
   test.each([
@@ -147,14 +150,14 @@ describe('the request', () => {
     ['a network id that is no number', { network_id: 'one' }, { network: null }, 300],
     ['a price that is no number', { price: 'free' }, {}, 0],
   ])('a catalogue record with %s is still listed and sent as it reads', (_n, over, sent, price) => {
-    const odd = [plan('odd', over)];
+    const odd = [toDataPlan(plan('odd', over))];
     const view = dataView({ ...form, planName: 'odd' }, odd);
     expect(view.chosen?.amount).toBe(price);
     expect(dataRequest({ ...form, planName: 'odd' }, odd, '1').body).toMatchObject(sent);
   });
 
   test('a plan id that is a number goes out as a text; a network id that is a number stays one', () => {
-    const list = dataPlanList([plan('x', { planid: 15, network_id: 2 })], 'MTN', 'SME');
+    const list = dataPlanList([toDataPlan(plan('x', { planid: 15, network_id: 2 }))], 'MTN', 'SME');
     const chosen = list[0];
     expect(chosen && dataBody(form, chosen, '1')).toMatchObject({ network: 2, data_plan: '15' });
   });

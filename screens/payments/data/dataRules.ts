@@ -5,15 +5,9 @@
  * never opens the drop-down buys the first plan shown; the drop-down shows that plan, so what is
  * shown, priced and bought is one plan.
  */
-import {
-  field,
-  firstPresentField,
-  numberOf,
-  textOf,
-  type JsonObject,
-  type JsonValue,
-} from '../../../lib/json';
-import { formatFormAmount, plainNumber, readAmount } from '../../../lib/money';
+import type { DataPlan } from '../../../api/types';
+import type { JsonObject } from '../../../lib/json';
+import { formatFormAmount, plainNumber } from '../../../lib/money';
 import type { PaymentRequest } from '../usePaymentSubmit';
 
 export const DATA_TYPES = ['SME', 'SME2', 'Gifting', 'Corporate', 'Corporate2', 'Coupon'] as const;
@@ -38,56 +32,37 @@ export const INITIAL_DATA_FORM: DataForm = {
 export const DATA_MISSING_MESSAGE = 'Select a data plan and enter a phone number.';
 export const DATA_LOG_LABEL = 'DATA PAYLOAD';
 
-export interface DataPlanOption {
-  label: string;
-  planid: JsonValue | undefined;
-  network_id: JsonValue | undefined;
-  amount: number;
-}
-
-/** A text folded for comparison: trimmed and upper-cased; absent reads as "". */
-function fold(value: JsonValue | undefined): string {
-  return textOf(value).trim().toUpperCase();
+/** A text folded for comparison: trimmed and upper-cased. */
+function fold(text: string): string {
+  return text.trim().toUpperCase();
 }
 
 export function dataPlanList(
-  plans: readonly JsonValue[],
+  plans: readonly DataPlan[],
   network: string,
   dataType: string,
-): DataPlanOption[] {
+): DataPlan[] {
   const wantedNetwork = fold(network);
   const wantedType = fold(dataType);
-  return plans
-    .filter(
-      (plan) =>
-        fold(field(plan, 'datanetwork')) === wantedNetwork &&
-        fold(field(plan, 'type')) === wantedType,
-    )
-    .map((plan) => ({
-      label: textOf(field(plan, 'name')),
-      planid: field(plan, 'planid'),
-      network_id: field(plan, 'network_id'),
-      amount: readAmount(firstPresentField(plan, ['price', 'userprice'])),
-    }));
+  return plans.filter(
+    (plan) => fold(plan.network) === wantedNetwork && fold(plan.dataType) === wantedType,
+  );
 }
 
-export function chosenDataPlan(
-  list: readonly DataPlanOption[],
-  planName: string,
-): DataPlanOption | undefined {
+export function chosenDataPlan(list: readonly DataPlan[], planName: string): DataPlan | undefined {
   return list.find((plan) => plan.label === planName) ?? list[0];
 }
 
 export interface DataView {
-  plans: DataPlanOption[];
-  chosen: DataPlanOption | undefined;
+  plans: DataPlan[];
+  chosen: DataPlan | undefined;
   /** The drop-down's shown value: the chosen plan's name, "" when there is none. */
   planShown: string;
   amountToPay: number;
   amountToPayText: string;
 }
 
-export function dataView(form: DataForm, catalogue: readonly JsonValue[]): DataView {
+export function dataView(form: DataForm, catalogue: readonly DataPlan[]): DataView {
   const plans = dataPlanList(catalogue, form.network, form.dataType);
   const chosen = chosenDataPlan(plans, form.planName);
   const amountToPay = chosen?.amount ?? 0;
@@ -100,17 +75,21 @@ export function dataView(form: DataForm, catalogue: readonly JsonValue[]): DataV
   };
 }
 
-/** The network id as the number the backend expects; an id that reads as none is sent as null. */
-function networkNumber(value: JsonValue | undefined): number | null {
-  const n = numberOf(value);
-  return Number.isFinite(n) ? n : null;
-}
+/** Stands in while the list is empty; such a request is never sent (it is missing its plan). */
+const NO_PLAN: DataPlan = {
+  label: '',
+  network: '',
+  dataType: '',
+  planId: '',
+  networkId: null,
+  amount: 0,
+};
 
-export function dataBody(form: DataForm, plan: DataPlanOption, requestId: string): JsonObject {
+export function dataBody(form: DataForm, plan: DataPlan, requestId: string): JsonObject {
   return {
     phone: form.phone,
-    network: networkNumber(plan.network_id),
-    data_plan: textOf(plan.planid),
+    network: plan.networkId,
+    data_plan: plan.planId,
     ported_number: form.validatorDisabled ? 'true' : 'false',
     'request-id': requestId,
   };
@@ -123,16 +102,11 @@ export function makeRequestId(now: number = Date.now()): string {
 
 export function dataRequest(
   form: DataForm,
-  catalogue: readonly JsonValue[],
+  catalogue: readonly DataPlan[],
   requestId: string,
 ): PaymentRequest {
   const { chosen, amountToPay } = dataView(form, catalogue);
-  const plan: DataPlanOption = chosen ?? {
-    label: '',
-    planid: undefined,
-    network_id: undefined,
-    amount: 0,
-  };
+  const plan: DataPlan = chosen ?? NO_PLAN;
   return {
     missing: form.phone === '' || !chosen ? DATA_MISSING_MESSAGE : null,
     body: dataBody(form, plan, requestId),
@@ -146,4 +120,30 @@ export function dataRequest(
       failureReference: requestId,
     },
   };
+}
+
+/** The form's last attempt that got no answer: the service may have charged it under its id. */
+export interface UnansweredAttempt {
+  requestId: string;
+  body: JsonObject;
+}
+
+/**
+ * The request id of a press. After an attempt without an answer, the same purchase goes out under
+ * that attempt's id again, so the service (which answers a repeated id with its first outcome)
+ * charges it at most once; a changed purchase, or any press after an answer, gets a new id.
+ */
+export function requestIdFor(
+  form: DataForm,
+  catalogue: readonly DataPlan[],
+  unanswered: UnansweredAttempt | null,
+  now: number = Date.now(),
+): string {
+  if (unanswered) {
+    const again = dataRequest(form, catalogue, unanswered.requestId);
+    if (again.missing === null && JSON.stringify(again.body) === JSON.stringify(unanswered.body)) {
+      return unanswered.requestId;
+    }
+  }
+  return makeRequestId(now);
 }

@@ -8,6 +8,7 @@ import {
   type EducationForm,
 } from './educationRules';
 import { useAppContext } from '../../../session/AppState';
+import { examPricesOf } from '../../../session/appState/catalogues';
 import { TextField } from '../../../ui/form/TextField';
 import { AmountBox } from '../../../ui/payment/AmountBox';
 import { NativeSelect } from '../../../ui/payment/NativeSelect';
@@ -21,9 +22,10 @@ const EXAM_OPTIONS = textOptions(EXAM_BODIES.map((body) => body.id));
 
 export function BuyEducationScreen() {
   const { catalogs } = useAppContext();
+  const plans = examPricesOf(catalogs);
   const [form, set] = useFormFields<EducationForm>(INITIAL_EDUCATION_FORM);
   const { submit, busy } = usePaymentSubmit('buyEducation');
-  const view = educationView(form, catalogs.examPlans);
+  const view = educationView(form, plans);
 
   return (
     <PaymentForm
@@ -32,7 +34,7 @@ export function BuyEducationScreen() {
       busyTitle="Processing..."
       disabled={!view.payable}
       dimmed={!view.payable}
-      onSubmit={() => void submit(() => educationRequest(form, catalogs.examPlans))}
+      onSubmit={() => void submit(() => educationRequest(form, plans))}
     >
       <Text style={paymentStyles.intro}>Buy Exam Tokens & PINs</Text>
       <ProviderLogos

@@ -5,6 +5,7 @@ import {
   INITIAL_EDUCATION_FORM,
   quantityNumber,
 } from './educationRules';
+import { toExamPrice } from '../../../api/records';
 import type { JsonValue } from '../../../lib/json';
 import { referenceFrom } from '../paymentResult';
 
@@ -61,7 +62,7 @@ describe('the price table', () => {
     ['a price that reads as no number sets 0', [{ provider: 'NECO', price: 'n/a' }], 'NECO', 0],
     ['a new body from the catalogue', [{ provider: 'JAMB', price: 4700 }], 'JAMB', 4700],
   ])('%s', (_name, catalogue, exam, price) => {
-    expect(examPriceTable(catalogue).get(exam)).toBe(price);
+    expect(examPriceTable(catalogue.map(toExamPrice)).get(exam)).toBe(price);
   });
 
   test('a key that an object would inherit is still no price', () => {
@@ -94,7 +95,7 @@ describe('the total', () => {
       false,
     ],
   ])('%s', (_name, form, catalogue, total, text, payable) => {
-    const view = educationView(form, catalogue);
+    const view = educationView(form, catalogue.map(toExamPrice));
     expect(view.total).toBe(total);
     expect(view.totalText).toBe(text);
     expect(view.payable).toBe(payable);

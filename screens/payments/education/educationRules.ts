@@ -5,8 +5,9 @@
  * nothing priced) keeps the button disabled, and so does a negative one (a quantity of "-2").
  */
 import { SERVICE_ORIGIN } from '../../../config/settings';
-import { firstPresentField, textOf, type JsonObject, type JsonValue } from '../../../lib/json';
-import { formatFormAmount, plainNumber, readAmount, twoDecimals } from '../../../lib/money';
+import type { ExamPrice } from '../../../api/types';
+import type { JsonObject } from '../../../lib/json';
+import { formatFormAmount, plainNumber, twoDecimals } from '../../../lib/money';
 import type { ProviderEntry } from '../../../ui/payment/networks';
 import type { ReferenceRule } from '../paymentResult';
 import type { PaymentRequest } from '../usePaymentSubmit';
@@ -37,13 +38,10 @@ export const SERIAL_REFERENCE: ReferenceRule = {
   fallback: 'N/A',
 };
 
-/** Unit prices by exact name: the built-in ones, each catalogue record laid over them in order. */
-export function examPriceTable(catalogue: readonly JsonValue[]): ReadonlyMap<string, number> {
+/** Unit prices by exact name: the built-in ones, each catalogue price laid over them in order. */
+export function examPriceTable(catalogue: readonly ExamPrice[]): ReadonlyMap<string, number> {
   const table = new Map<string, number>(EXAM_BODIES.map((body) => [body.id, body.price]));
-  for (const record of catalogue) {
-    const name = textOf(firstPresentField(record, ['provider', 'name', 'exam', 'title']));
-    table.set(name, readAmount(firstPresentField(record, ['buying_price', 'price'])));
-  }
+  for (const { name, price } of catalogue) table.set(name, price);
   return table;
 }
 
@@ -64,7 +62,7 @@ export interface EducationView {
   payable: boolean;
 }
 
-export function educationView(form: EducationForm, catalogue: readonly JsonValue[]): EducationView {
+export function educationView(form: EducationForm, catalogue: readonly ExamPrice[]): EducationView {
   const price = examPriceTable(catalogue).get(form.exam) ?? 0;
   const unitPrice = Number.isFinite(price) ? price : 0;
   const total = unitPrice * quantityNumber(form.quantity);
@@ -82,7 +80,7 @@ export function educationBody(form: EducationForm, total: number): JsonObject {
 
 export function educationRequest(
   form: EducationForm,
-  catalogue: readonly JsonValue[],
+  catalogue: readonly ExamPrice[],
 ): PaymentRequest {
   const { total, payable } = educationView(form, catalogue);
   return {
