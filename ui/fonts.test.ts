@@ -104,6 +104,24 @@ describe('loading', () => {
     expect(done).toBe(true);
   });
 
+  test('the later round gives up waiting after a while, so no screen waits for good', async () => {
+    const { LATER_FONTS_WAIT_MS, loadLaterFonts } = freshFonts();
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      const later = loadLaterFonts().then(() => {
+        done = true;
+      });
+      await act(async () => jest.advanceTimersByTime(LATER_FONTS_WAIT_MS - 1));
+      expect(done).toBe(false);
+      await act(async () => jest.advanceTimersByTime(1));
+      await later;
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('the app is ready once every first font has loaded, not before, without the later ones', async () => {
     const { FIRST_FONTS, useAppFonts, renderHook } = freshFonts();
     const { result } = renderHook(() => useAppFonts());

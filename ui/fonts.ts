@@ -80,9 +80,20 @@ export function loadAppFonts(): Promise<void> {
   return loadAll(FIRST_FONTS);
 }
 
-/** Starts loading the other fonts, once; resolves when each has loaded or failed. */
+/**
+ * How long the screens loaded on demand wait for the later round: a face that is slow or never comes
+ * must not keep a screen from opening (its text then falls back to the system face).
+ */
+export const LATER_FONTS_WAIT_MS = 2000;
+let later: Promise<void> | null = null;
+
+/** Starts loading the other fonts, once; resolves when each has loaded or failed, or after the wait. */
 export function loadLaterFonts(): Promise<void> {
-  return loadAll(LATER_FONTS);
+  later ??= Promise.race([
+    loadAll(LATER_FONTS),
+    new Promise<void>((resolve) => setTimeout(resolve, LATER_FONTS_WAIT_MS)),
+  ]);
+  return later;
 }
 
 function subscribe(listener: () => void) {
