@@ -12,6 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { whenIdle } from './idle';
 import { linkingFor, type StackName } from './linking';
 import { PageColumn } from './PageColumn';
 import { PendingResultWatcher } from './PendingResultWatcher';
@@ -81,16 +82,22 @@ function LockedApp({ onUnlock }: { onUnlock: () => void }) {
 }
 
 /**
- * Once the restore has told which stack comes, its screens' code is fetched, then the other stack's,
- * while the splash still plays.
+ * The screens' code (and the faces only they draw) is fetched once it no longer competes with the start:
+ * for a signed-out start once Welcome is in sight, for a signed-in start as soon as the restore has
+ * told so, since its first screen is itself on demand. The other stack's code follows when the app is
+ * idle (see preloadStacks).
  */
-function usePreloadedStacks(authReady: boolean, isAuthenticated: boolean) {
+function usePreloadedStacks(start: StackName | null) {
   const preloading = useRef(false);
   useEffect(() => {
-    if (!authReady || preloading.current) return;
+    if (start === null || preloading.current) return;
     preloading.current = true;
-    preloadStacks(isAuthenticated ? 'signedIn' : 'signedOut').catch(() => undefined);
-  }, [authReady, isAuthenticated]);
+    // Not in the frame that shows Welcome: new scripts and font rules would restyle the page before
+    // that frame is drawn. The next idle moment comes right after it.
+    whenIdle()
+      .then(() => preloadStacks(start))
+      .catch(() => undefined);
+  }, [start]);
 }
 
 const BRAND = 'Kivora';
@@ -185,7 +192,6 @@ export function AppNavigator() {
   const finishSplash = useCallback(() => setSplashDone(true), []);
   // A screen drawn before its faces have come would flash in another face.
   const fontsReady = useFontsOrGiveUp(splashDone);
-  usePreloadedStacks(authReady, isAuthenticated);
   const stackKnown = authReady && fontsReady;
   const early = useDrawnUnderSplash(stackKnown && !isAuthenticated && !splashDone);
   const drawn = stackKnown && (splashDone || early);
@@ -198,6 +204,9 @@ export function AppNavigator() {
   const readStartLink = useStartLinkAllowed(drawn ? stack : null);
   const linking = useMemo(() => linkingFor(stack, { readStartLink }), [stack, readStartLink]);
   useIdleWarmUp(revealed);
+  usePreloadedStacks(
+    !authReady ? null : isAuthenticated ? 'signedIn' : revealed ? 'signedOut' : null,
+  );
 
   // The page keeps its own title until the app's first screen is in sight.
   useEffect(() => {
@@ -212,37 +221,49 @@ export function AppNavigator() {
     if (revealedRef.current) showPageTitle();
   }, []);
 
+  // Made once per stack, so taking the splash away (or any other change of the app's state that the
+  // stack does not read here) redraws only the cover, not the screens under it: on a slow phone the
+  // hand-over is then one cheap frame.
+  const stackTree = useMemo(
+    () => (
+      <NavigationContainer
+        key={stack}
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={NO_KIT_TITLE}
+        onReady={onNavigatorReady}
+        onStateChange={onStateChange}
+      >
+        <PageColumn>
+          {isAuthenticated ? (
+            <AppLockGate key="signed-in" lockScreen={LockedApp}>
+              <SessionExpiryWatcher navigation={navigationRef} />
+              <PendingResultWatcher navigationRef={navigationRef} />
+              <SignedInStack />
+            </AppLockGate>
+          ) : (
+            <SignedOutStack key="signed-out" />
+          )}
+        </PageColumn>
+      </NavigationContainer>
+    ),
+    [stack, linking, onNavigatorReady, onStateChange, isAuthenticated],
+  );
+
+  // The same for the splash: a change of the app's state during the start does not redraw it.
+  const splash = useMemo(
+    () => (
+      <View style={StyleSheet.absoluteFill}>
+        <SplashScreen onFinish={finishSplash} />
+      </View>
+    ),
+    [finishSplash],
+  );
+
   return (
     <View style={styles.fill}>
-      {drawn ? (
-        <UnderSplash hidden={!revealed}>
-          <NavigationContainer
-            key={stack}
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={NO_KIT_TITLE}
-            onReady={onNavigatorReady}
-            onStateChange={onStateChange}
-          >
-            <PageColumn>
-              {isAuthenticated ? (
-                <AppLockGate key="signed-in" lockScreen={LockedApp}>
-                  <SessionExpiryWatcher navigation={navigationRef} />
-                  <PendingResultWatcher navigationRef={navigationRef} />
-                  <SignedInStack />
-                </AppLockGate>
-              ) : (
-                <SignedOutStack key="signed-out" />
-              )}
-            </PageColumn>
-          </NavigationContainer>
-        </UnderSplash>
-      ) : null}
-      {revealed ? null : (
-        <View style={StyleSheet.absoluteFill}>
-          <SplashScreen onFinish={finishSplash} />
-        </View>
-      )}
+      {drawn ? <UnderSplash hidden={!revealed}>{stackTree}</UnderSplash> : null}
+      {revealed ? null : splash}
     </View>
   );
 }
