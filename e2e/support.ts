@@ -282,3 +282,20 @@ export async function turnLockOn(page: Page): Promise<void> {
       (document.querySelector('input[role="switch"]') as HTMLInputElement | null)?.checked === true,
   );
 }
+
+/**
+ * Holds the page's clock (installed through newPhonePage's `clock`) still from about now on; the
+ * journey then moves it with `page.clock.runFor`. The page's time runs on while the moment is read,
+ * so a moment already past is read again.
+ */
+export async function holdPageClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = Number(await page.evaluate('Date.now()'));
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (!/to the past/.test(String(error))) throw error;
+    }
+  }
+}
