@@ -92,6 +92,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-e2e-short/*',
       'dist-measure/*',
       'node_modules/*',
       'sandbox/data/*',

@@ -6,11 +6,12 @@ import {
   normalizeProfile,
   normalizeStatus,
   normalizeTransaction,
+  readPurchasedCodes,
   toCablePlan,
   toDataPlan,
   toExamPrice,
 } from './records';
-import type { JsonValue } from './types';
+import type { JsonValue, PurchasedCodes } from './types';
 
 const naira = (n: number) =>
   `₦${new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }).format(n)}`;
@@ -406,6 +407,102 @@ describe('normalizeNotification', () => {
 
   test('the position defaults to 0', () => {
     expect(normalizeNotification({}).id).toBe('0');
+  });
+});
+
+describe('readPurchasedCodes', () => {
+  const none: PurchasedCodes = { token: null, pins: [] };
+  const token = (t: string): PurchasedCodes => ({ token: t, pins: [] });
+  test.each<[string, JsonValue | undefined, PurchasedCodes]>([
+    [
+      'our answer: meter_token',
+      { meter_token: '1234-5678-9012-3456-7890' },
+      token('1234-5678-9012-3456-7890'),
+    ],
+    ['token', { token: '11112222333344445555' }, token('11112222333344445555')],
+    ['Token', { Token: '1111 2222' }, token('1111 2222')],
+    ['mainToken', { mainToken: 'ABCD1234' }, token('ABCD1234')],
+    ['purchased_code', { purchased_code: 'Token: 5555' }, token('Token: 5555')],
+    ['meter_token wins over token', { token: 'second', meter_token: 'first' }, token('first')],
+    ['a blank name gives way to the next', { meter_token: '  ', token: '42' }, token('42')],
+    ['a null name gives way to the next', { meter_token: null, Token: 'T' }, token('T')],
+    ['a number reads as its text', { token: 12345678 }, token('12345678')],
+    ['blanks around it are dropped', { token: ' 1234 ' }, token('1234')],
+    ['inside data', { data: { meter_token: '9999' } }, token('9999')],
+    [
+      'the answer before its data',
+      { data: { token: 'inner' }, mainToken: 'outer' },
+      token('outer'),
+    ],
+    ['an object under the name is no token', { token: { value: '1' } }, none],
+    ['true is no token', { token: true }, none],
+    ['a postpaid answer (null token)', { meter_token: null, units: null }, none],
+    [
+      'our exam answer: every entry of exam_details.pins',
+      {
+        exam_details: {
+          serial: 'NE1',
+          pin: '111',
+          pins: [
+            { serial: 'NE1', pin: '111' },
+            { serial: 'NE2', pin: '222' },
+          ],
+        },
+      },
+      {
+        token: null,
+        pins: [
+          { pin: '111', serial: 'NE1' },
+          { pin: '222', serial: 'NE2' },
+        ],
+      },
+    ],
+    [
+      'a pins list at the top wins over exam_details',
+      { pins: [{ pin: 'top' }], exam_details: { pins: [{ pin: 'inner', serial: 'S' }] } },
+      { token: null, pins: [{ pin: 'top', serial: '' }] },
+    ],
+    [
+      'entries without a pin are left out; bare texts and numbers are pins',
+      { pins: [{ serial: 'S0' }, null, '333', 444, { pin: ' ', serial: 'S1' }, { pin: 555 }] },
+      {
+        token: null,
+        pins: [
+          { pin: '333', serial: '' },
+          { pin: '444', serial: '' },
+          { pin: '555', serial: '' },
+        ],
+      },
+    ],
+    [
+      'an empty pins list falls back to exam_details.pin',
+      { pins: [], exam_details: { pin: '777', serial: 'WA9' } },
+      { token: null, pins: [{ pin: '777', serial: 'WA9' }] },
+    ],
+    [
+      'exam_details.pin without a serial',
+      { exam_details: { pin: 888 } },
+      { token: null, pins: [{ pin: '888', serial: '' }] },
+    ],
+    ['a pins value that is not a list', { pins: 'x', exam_details: 'y' }, none],
+    ['an answer with neither', { reference: 'R', id: 'T' }, none],
+    ['a text answer', 'ok', none],
+    ['null', null, none],
+    ['undefined', undefined, none],
+  ])('%s', (_name, answer, expected) => {
+    expect(readPurchasedCodes(answer)).toEqual(expected);
+  });
+
+  test('a history record carries its token and PINs, and a record without them carries neither', () => {
+    const electricity = normalizeTransaction({
+      servicename: 'Electricity Bill',
+      meter_token: '1234-5678',
+    });
+    expect(electricity.token).toBe('1234-5678');
+    expect(electricity).not.toHaveProperty('pins');
+    const exam = normalizeTransaction({ exam_details: { pins: [{ pin: '1', serial: 'S' }] } });
+    expect(exam.pins).toEqual([{ pin: '1', serial: 'S' }]);
+    expect(exam).not.toHaveProperty('token');
   });
 });
 

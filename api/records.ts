@@ -6,9 +6,11 @@
 import type {
   CablePlan,
   DataPlan,
+  ExamPin,
   ExamPrice,
   NotificationItem,
   Profile,
+  PurchasedCodes,
   TransactionItem,
 } from './types';
 import { toDateKey } from '../lib/dates';
@@ -156,11 +158,57 @@ function iconFor(serviceName: JsonValue | undefined): string {
   return ICON_RULES.find(([word]) => name.includes(word))?.[1] ?? 'receipt-long';
 }
 
+/** The names under which services hand back a meter token, most specific first. */
+const TOKEN_FIELDS = ['meter_token', 'token', 'Token', 'mainToken', 'purchased_code'] as const;
+
+/** A text or number that reads as something other than blanks, trimmed; else null. */
+function codeText(value: JsonValue | undefined): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = textOf(value).trim();
+  return text === '' ? null : text;
+}
+
+function examPinOf(entry: JsonValue): ExamPin | null {
+  // A list of bare PIN texts is a list of PINs without serials.
+  const bare = codeText(entry);
+  if (bare !== null) return { pin: bare, serial: '' };
+  const pin = codeText(field(entry, 'pin'));
+  if (pin === null) return null;
+  return { pin, serial: codeText(field(entry, 'serial')) ?? '' };
+}
+
+function examPinsOf(record: JsonValue | undefined): ExamPin[] {
+  const details = field(record, 'exam_details');
+  for (const list of [field(record, 'pins'), field(details, 'pins')]) {
+    if (!Array.isArray(list)) continue;
+    const pins = list.flatMap((entry) => examPinOf(entry) ?? []);
+    if (pins.length > 0) return pins;
+  }
+  const single = codeText(field(details, 'pin'));
+  return single === null ? [] : [{ pin: single, serial: codeText(field(details, 'serial')) ?? '' }];
+}
+
+/**
+ * The meter token and the exam PINs of a purchase's answer or of a history record, read under the
+ * names services use for them. The token is looked for on the answer, then inside its `data`.
+ */
+export function readPurchasedCodes(record: JsonValue | undefined): PurchasedCodes {
+  const data = field(record, 'data');
+  let token: string | null = null;
+  for (const source of [record, data]) {
+    for (const name of TOKEN_FIELDS) {
+      token ??= codeText(field(source, name));
+    }
+  }
+  return { token, pins: examPinsOf(record) };
+}
+
 export function normalizeTransaction(record: JsonValue | undefined, index = 0): TransactionItem {
   const position = String(index);
   const amount = field(record, 'amount');
   const oldbal = field(record, 'oldbal');
   const newbal = field(record, 'newbal');
+  const codes = readPurchasedCodes(record);
   return {
     id: textOr(firstPresentField(record, ['tId', 'transref']), position),
     reference: textOr(firstPresentField(record, ['transref', 'tId']), position),
@@ -174,6 +222,9 @@ export function normalizeTransaction(record: JsonValue | undefined, index = 0): 
     ...(oldbal !== undefined ? { oldbal } : {}),
     ...(newbal !== undefined ? { newbal } : {}),
     iconName: iconFor(field(record, 'servicename')),
+    // What the purchase delivered, only when the record carries it.
+    ...(codes.token !== null ? { token: codes.token } : {}),
+    ...(codes.pins.length > 0 ? { pins: codes.pins } : {}),
   };
 }
 

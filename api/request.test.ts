@@ -467,3 +467,45 @@ describe('redirects and answers from elsewhere', () => {
     expect(await request(`${BASE}login.php`)).toEqual(transportFailure('Failed to fetch'));
   });
 });
+
+describe('the request deadline', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a request without an answer is aborted at the deadline and fails without an answer', async () => {
+    fake.hold('x.php');
+    const pending = request(`${BASE}x.php`);
+    let settled = false;
+    void pending.then(() => {
+      settled = true;
+    });
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({
+      ...transportFailure('The service did not answer in time.'),
+      kind: 'timeout',
+    });
+    const init = fake.fetch.mock.calls[0]?.[1];
+    expect(init?.signal?.aborted).toBe(true);
+  });
+
+  test('a body that never finishes is given up at the deadline too', async () => {
+    installFetch(() =>
+      Promise.resolve({ status: 200, text: () => new Promise<string>(() => undefined) }),
+    );
+    const pending = request(`${BASE}x.php`, {}, ORIGIN, 3000);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(await pending).toEqual({
+      ...transportFailure('The service did not answer in time.'),
+      kind: 'timeout',
+    });
+  });
+
+  test('an answer before the deadline is the result, and no timer is left behind', async () => {
+    fake.route('x.php', { status: 200, body: { status: 'success' } });
+    const result = await request(`${BASE}x.php`);
+    expect(result.ok).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

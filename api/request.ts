@@ -1,7 +1,11 @@
 /**
  * The one road to the backend. `request` never rejects: whatever fetch does (an answer of any
- * shape, no answer, a throw) becomes an `ApiResult`. It keeps no state, sets no time-out, never
- * retries and caches nothing.
+ * shape, no answer, a throw) becomes an `ApiResult`. It keeps no state, never retries and caches
+ * nothing.
+ *
+ * Every request has a deadline (`REQUEST_TIMEOUT_MS`): a stalled network would otherwise leave the
+ * request, and every busy state waiting on it, open for ever, since the platform's fetch has none.
+ * At the deadline the request is aborted and the result is the failure without an answer.
  *
  * A request is only sent over https, or to a loopback host (the local sandbox and tests): the
  * session token must never cross a network in clear. Redirects are not followed, and an answer that
@@ -10,7 +14,7 @@
  */
 import { isHttpSuccess, isOkPayload, pickMessage } from './envelope';
 import type { ApiFailure, ApiResult, FailureKind, RequestOptions } from './types';
-import { SERVICE_ORIGIN } from '../config/settings';
+import { REQUEST_TIMEOUT_MS, SERVICE_ORIGIN } from '../config/settings';
 import { isPresent, textOf, type JsonValue } from '../lib/json';
 
 export const ENDPOINT_BASE = '/mobile/assets/files_application/';
@@ -19,6 +23,7 @@ const CLIENT_HEADER = 'X-Kivora-Client';
 
 export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
 export const INSECURE_ORIGIN_MESSAGE = 'The service address is insecure; the request was not sent.';
+export const TIMEOUT_MESSAGE = 'The service did not answer in time.';
 export const FOREIGN_ANSWER_MESSAGE =
   'The service answered from another address; the answer was not used.';
 
@@ -147,6 +152,29 @@ export async function request(
   path: string,
   options: RequestOptions = {},
   origin: string = SERVICE_ORIGIN,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<ApiResult> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race ends the request even where a fetch ignores the abort (or a body never finishes).
+  const deadline = new Promise<ApiResult>((resolve) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      resolve(failure('timeout', TIMEOUT_MESSAGE));
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([send(path, options, origin, controller?.signal), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function send(
+  path: string,
+  options: RequestOptions,
+  origin: string,
+  signal: AbortSignal | undefined,
 ): Promise<ApiResult> {
   try {
     const url = withQuery(path, options.query, origin);
@@ -157,6 +185,7 @@ export async function request(
       // A redirect fails the request instead of being followed (where the platform's fetch honours it).
       redirect: 'error',
     };
+    if (signal) init.signal = signal;
     if (options.body !== undefined) init.body = JSON.stringify(options.body);
 
     const response: unknown = await fetch(url, init);

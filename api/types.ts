@@ -68,6 +68,22 @@ export interface TransactionItem {
   newbal?: JsonValue;
   /** A Material Icons glyph name. */
   iconName: string;
+  /** The meter token the record carries (electricity), when it has one. */
+  token?: string;
+  /** The exam PINs the record carries, when it has any. */
+  pins?: ExamPin[];
+}
+
+/** One examination PIN and the serial number printed beside it ("" when the service sent none). */
+export interface ExamPin {
+  pin: string;
+  serial: string;
+}
+
+/** What a purchase delivers to be typed in elsewhere: a meter token, or exam PINs. */
+export interface PurchasedCodes {
+  token: string | null;
+  pins: ExamPin[];
 }
 
 export interface NotificationItem {

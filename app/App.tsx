@@ -9,6 +9,7 @@ import {
 
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { AppProvider } from '../session/AppState';
 import { AlertHost } from '../ui/alert';
 
@@ -28,12 +29,14 @@ export default function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={firstMetrics()}>
-        <AppProvider>
-          {/* Edge to edge: the bar is always translucent and the page's own ground shows through. */}
-          <StatusBar style="dark" />
-          <AppNavigator />
-          <AlertHost />
-        </AppProvider>
+        <RootErrorBoundary>
+          <AppProvider>
+            {/* Edge to edge: the bar is always translucent and the page's own ground shows through. */}
+            <StatusBar style="dark" />
+            <AppNavigator />
+            <AlertHost />
+          </AppProvider>
+        </RootErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );

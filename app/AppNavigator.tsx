@@ -12,8 +12,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { whenIdle } from './idle';
 import { linkingFor, type StackName } from './linking';
 import { PageColumn } from './PageColumn';
+import { PendingResultWatcher } from './PendingResultWatcher';
 import { setPageTitle } from './pageTitle';
 import { preloadStacks, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
 import { SessionExpiryWatcher } from './SessionExpiryWatcher';
@@ -80,16 +82,22 @@ function LockedApp({ onUnlock }: { onUnlock: () => void }) {
 }
 
 /**
- * Once the restore has told which stack comes, its screens' code is fetched, then the other stack's,
- * while the splash still plays.
+ * The screens' code (and the faces only they draw) is fetched once it no longer competes with the start:
+ * for a signed-out start once Welcome is in sight, for a signed-in start as soon as the restore has
+ * told so, since its first screen is itself on demand. The other stack's code follows when the app is
+ * idle (see preloadStacks).
  */
-function usePreloadedStacks(authReady: boolean, isAuthenticated: boolean) {
+function usePreloadedStacks(start: StackName | null) {
   const preloading = useRef(false);
   useEffect(() => {
-    if (!authReady || preloading.current) return;
+    if (start === null || preloading.current) return;
     preloading.current = true;
-    preloadStacks(isAuthenticated ? 'signedIn' : 'signedOut').catch(() => undefined);
-  }, [authReady, isAuthenticated]);
+    // Not in the frame that shows Welcome: new scripts and font rules would restyle the page before
+    // that frame is drawn. The next idle moment comes right after it.
+    whenIdle()
+      .then(() => preloadStacks(start))
+      .catch(() => undefined);
+  }, [start]);
 }
 
 const BRAND = 'Kivora';
@@ -161,13 +169,29 @@ function UnderSplash({ hidden, children }: { hidden: boolean; children: React.Re
   );
 }
 
+/**
+ * How long after the splash's end the faces are still waited for. On the web they come from the
+ * service, and a stalled service must not hold the splash: past this, texts draw in a fallback face.
+ */
+export const FONT_WAIT_AFTER_SPLASH_MS = 2000;
+
+function useFontsOrGiveUp(splashDone: boolean): boolean {
+  const fontsReady = useAppFonts();
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    if (!splashDone || fontsReady) return;
+    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_AFTER_SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [splashDone, fontsReady]);
+  return fontsReady || gaveUp;
+}
+
 export function AppNavigator() {
   const { authReady, isAuthenticated } = useAppContext();
   const [splashDone, setSplashDone] = useState(false);
   const finishSplash = useCallback(() => setSplashDone(true), []);
   // A screen drawn before its faces have come would flash in another face.
-  const fontsReady = useAppFonts();
-  usePreloadedStacks(authReady, isAuthenticated);
+  const fontsReady = useFontsOrGiveUp(splashDone);
   const stackKnown = authReady && fontsReady;
   const early = useDrawnUnderSplash(stackKnown && !isAuthenticated && !splashDone);
   const drawn = stackKnown && (splashDone || early);
@@ -180,6 +204,9 @@ export function AppNavigator() {
   const readStartLink = useStartLinkAllowed(drawn ? stack : null);
   const linking = useMemo(() => linkingFor(stack, { readStartLink }), [stack, readStartLink]);
   useIdleWarmUp(revealed);
+  usePreloadedStacks(
+    !authReady ? null : isAuthenticated ? 'signedIn' : revealed ? 'signedOut' : null,
+  );
 
   // The page keeps its own title until the app's first screen is in sight.
   useEffect(() => {
@@ -194,36 +221,49 @@ export function AppNavigator() {
     if (revealedRef.current) showPageTitle();
   }, []);
 
+  // Made once per stack, so taking the splash away (or any other change of the app's state that the
+  // stack does not read here) redraws only the cover, not the screens under it: on a slow phone the
+  // hand-over is then one cheap frame.
+  const stackTree = useMemo(
+    () => (
+      <NavigationContainer
+        key={stack}
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={NO_KIT_TITLE}
+        onReady={onNavigatorReady}
+        onStateChange={onStateChange}
+      >
+        <PageColumn>
+          {isAuthenticated ? (
+            <AppLockGate key="signed-in" lockScreen={LockedApp}>
+              <SessionExpiryWatcher navigation={navigationRef} />
+              <PendingResultWatcher navigationRef={navigationRef} />
+              <SignedInStack />
+            </AppLockGate>
+          ) : (
+            <SignedOutStack key="signed-out" />
+          )}
+        </PageColumn>
+      </NavigationContainer>
+    ),
+    [stack, linking, onNavigatorReady, onStateChange, isAuthenticated],
+  );
+
+  // The same for the splash: a change of the app's state during the start does not redraw it.
+  const splash = useMemo(
+    () => (
+      <View style={StyleSheet.absoluteFill}>
+        <SplashScreen onFinish={finishSplash} />
+      </View>
+    ),
+    [finishSplash],
+  );
+
   return (
     <View style={styles.fill}>
-      {drawn ? (
-        <UnderSplash hidden={!revealed}>
-          <NavigationContainer
-            key={stack}
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={NO_KIT_TITLE}
-            onReady={onNavigatorReady}
-            onStateChange={onStateChange}
-          >
-            <PageColumn>
-              {isAuthenticated ? (
-                <AppLockGate key="signed-in" lockScreen={LockedApp}>
-                  <SessionExpiryWatcher navigation={navigationRef} />
-                  <SignedInStack />
-                </AppLockGate>
-              ) : (
-                <SignedOutStack key="signed-out" />
-              )}
-            </PageColumn>
-          </NavigationContainer>
-        </UnderSplash>
-      ) : null}
-      {revealed ? null : (
-        <View style={StyleSheet.absoluteFill}>
-          <SplashScreen onFinish={finishSplash} />
-        </View>
-      )}
+      {drawn ? <UnderSplash hidden={!revealed}>{stackTree}</UnderSplash> : null}
+      {revealed ? null : splash}
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 import { useFontsSettled } from '../ui/fonts';
 import { NATIVE_DRIVER } from '../ui/nativeDriver';
 import { colors, fixedColors, font } from '../ui/theme';
+import { PICTURES } from '../ui/pictures';
 
 const FINISH_AFTER_MS = 1500;
 // The faces' own line heights at these sizes (ascent plus descent), so the space is the same before
@@ -153,11 +154,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
               },
             ]}
           >
-            <Image
-              source={require('../assets/images/app_icon.png')}
-              style={styles.iconImage}
-              resizeMode="contain"
-            />
+            <Image source={PICTURES.appIcon} style={styles.iconImage} resizeMode="contain" />
           </Animated.View>
           <Animated.Text style={[styles.sparkle, styles.sparkle1, { opacity: values.sparkle1 }]}>
             ✦

@@ -8,6 +8,7 @@
 import React, { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadLaterFonts } from '../ui/fonts';
 import { loadMaterialIcons } from '../ui/materialIcons';
 import { color } from '../ui/theme';
 
@@ -26,8 +27,9 @@ export function lazyScreen<Module>(
   let pending: Promise<{ default: ComponentType<object> }> | null = null;
 
   const fetchModule = () => {
-    // The main glyph map comes with every screen's code: a screen never draws before its glyphs.
-    pending ??= Promise.all([load(), loadMaterialIcons()]).then(
+    // The main glyph map and the faces loaded after the first screen come with every screen's code:
+    // a screen never draws before its glyphs and faces.
+    pending ??= Promise.all([load(), loadMaterialIcons(), loadLaterFonts()]).then(
       ([module]) => {
         loaded = pick(module);
         return { default: loaded };

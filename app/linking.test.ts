@@ -136,6 +136,43 @@ describe('signed-in addresses', () => {
   });
 });
 
+describe("the address of a transaction's details", () => {
+  const details = (params?: object): State => ({
+    index: 1,
+    routes: [
+      { name: 'MainTabs', state: { routes: [{ name: 'Bills' }] } },
+      params ? { name: 'TransactionDetails', params } : { name: 'TransactionDetails' },
+    ],
+  });
+
+  test.each([
+    ['/bills/transaction/KV20261220ABC', { reference: 'KV20261220ABC' }],
+    ['/bills/transaction/REF%201%2F2', { reference: 'REF 1/2' }],
+  ])(
+    '%s opens the details of that reference over the Bills tab, and is written back the same',
+    (path, params) => {
+      expect(stateForPath('signedIn', path)).toEqual(details(params));
+      expect(pathForState('signedIn', details(params))).toBe(path);
+    },
+  );
+
+  test('without a reference it opens the screen with none, which says it found nothing', () => {
+    expect(stateForPath('signedIn', '/bills/transaction')).toEqual(details());
+    expect(pathForState('signedIn', details())).toBe('/bills/transaction');
+  });
+
+  test.each([
+    ['two segments', '/bills/transaction/A/B'],
+    ['a broken escape', '/bills/transaction/%E0%A4%A'],
+  ])('%s (%s) open nothing', (_what, path) => {
+    expect(stateForPath('signedIn', path)).toBeUndefined();
+  });
+
+  test('means nothing to a visitor who is not signed in', () => {
+    expect(stateForPath('signedOut', '/bills/transaction/KV1')).toBeUndefined();
+  });
+});
+
 describe('signed-out addresses', () => {
   test.each([
     ['/login', over('Welcome', 'Login')],

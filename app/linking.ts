@@ -8,7 +8,9 @@
  *
  * An address names a screen and nothing else. Route parameters never go into it and are never read
  * from it, so a link can neither carry a PIN out nor make a screen show something the app did not
- * produce. Routes whose screen only makes sense with what the app handed it have no address of their
+ * produce. One exception: a transaction's details carry the transaction's reference
+ * ("bills/transaction/<reference>"), so that a reload finds it again; the screen only looks the
+ * reference up in the history the app holds, so the link still shows nothing the app did not produce. Routes whose screen only makes sense with what the app handed it have no address of their
  * own (null below): while one shows, the address is that of the main tabs beneath, so a reload returns
  * there and a crafted link cannot open it.
  *
@@ -57,6 +59,8 @@ export const SIGNED_IN_PATHS: {
   PaymentSuccessful: null,
   PaymentFailed: null,
   FundWallet: 'wallet/fund',
+  // Followed by the transaction's reference (see DETAILS_PREFIX).
+  TransactionDetails: 'bills/transaction',
   ConfirmTransactionPin: 'profile/pin',
   // Carries the current PIN confirmed a step before, which must not outlive the app's memory.
   SetTransactionPin: null,
@@ -70,6 +74,32 @@ export const SIGNED_OUT_PATHS: { readonly [R in SignedOutRoute]: string } = {
   CreateAccount: 'sign-up',
   SetTransactionPin: 'sign-up/pin',
 };
+
+const DETAILS_PREFIX = `${SIGNED_IN_PATHS.TransactionDetails}/`;
+
+/** The details of one held transaction, over the Bills tab so that Back leads to the history. */
+function detailsState(reference: string | undefined): LinkState {
+  return {
+    index: 1,
+    routes: [
+      { name: 'MainTabs', state: { routes: [{ name: 'Bills' }] } },
+      reference === undefined
+        ? { name: 'TransactionDetails' }
+        : { name: 'TransactionDetails', params: { reference } },
+    ],
+  };
+}
+
+/** The reference an address names after the details prefix: one whole path segment, decoded. */
+function referenceIn(key: string): string | undefined {
+  const rest = key.slice(DETAILS_PREFIX.length);
+  if (rest === '' || rest.includes('/')) return undefined;
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return undefined;
+  }
+}
 
 const FIRST_ROUTE: { readonly [S in StackName]: string } = {
   signedIn: 'MainTabs',
@@ -126,6 +156,11 @@ export function stateForPath(stack: StackName, address: string): LinkState | und
   if (stack === 'signedIn') {
     const tab = (Object.keys(TAB_PATHS) as TabRoute[]).find((name) => TAB_PATHS[name] === key);
     if (tab) return { routes: [{ name: first, state: { routes: [{ name: tab }] } }] };
+    if (key === SIGNED_IN_PATHS.TransactionDetails) return detailsState(undefined);
+    if (key.startsWith(DETAILS_PREFIX)) {
+      const reference = referenceIn(key);
+      return reference === undefined ? undefined : detailsState(reference);
+    }
   }
   const table: Readonly<Record<string, string | null>> =
     stack === 'signedIn' ? SIGNED_IN_PATHS : SIGNED_OUT_PATHS;
@@ -166,6 +201,12 @@ export function pathForState(stack: StackName, state: PathState): string {
 function routePath(stack: StackName, route: RouteLike): string | null {
   if (stack === 'signedIn') {
     if (route.name === 'MainTabs') return TAB_PATHS[tabOf(route)];
+    if (route.name === 'TransactionDetails') {
+      const reference = (route.params as { reference?: unknown } | undefined)?.reference;
+      return typeof reference === 'string' && reference !== ''
+        ? `${DETAILS_PREFIX}${encodeURIComponent(reference)}`
+        : SIGNED_IN_PATHS.TransactionDetails;
+    }
     return (SIGNED_IN_PATHS as Readonly<Record<string, string | null>>)[route.name] ?? null;
   }
   return (SIGNED_OUT_PATHS as Readonly<Record<string, string>>)[route.name] ?? null;

@@ -75,7 +75,7 @@ describe('screens load on demand', () => {
   });
 
   test.each(['signedIn', 'signedOut'] as const)(
-    'fetching ahead for the %s stack brings that stack, then the other',
+    'fetching ahead for the %s stack brings that stack, then the other once the app is idle',
     async (first) => {
       const table = freshTable();
       const [mine, other] =
@@ -84,10 +84,23 @@ describe('screens load on demand', () => {
           : [table.SIGNED_OUT_ROUTES, table.SIGNED_IN_ROUTES];
       const notLoaded = (list: readonly RouteEntry[]) =>
         list.filter((route) => lazyOf(route).isLoaded?.() === false).map((route) => route.name);
-      const done = table.preloadStacks(first);
-      // Everything of the first stack is asked for at once; the other waits for it.
-      await Promise.all(mine.map((route) => lazyOf(route).preload?.()));
+      let becomeIdle = () => {};
+      let askedForIdle = false;
+      const idle = () =>
+        new Promise<void>((resolve) => {
+          askedForIdle = true;
+          becomeIdle = resolve;
+        });
+      const done = table.preloadStacks(first, idle);
+      await waitFor(() => expect(askedForIdle).toBe(true));
       expect(notLoaded(mine)).toEqual([]);
+      // A screen of both stacks has come with the first; the rest of the other waits for idle time.
+      const shared = new Set(mine.map((route) => route.component));
+      const otherOnly = other.filter((route) => !shared.has(route.component));
+      const lazyOtherOnly = otherOnly.filter((route) => lazyOf(route).preload !== undefined);
+      expect(lazyOtherOnly.length).toBeGreaterThan(0);
+      expect(notLoaded(otherOnly)).toEqual(lazyOtherOnly.map((route) => route.name));
+      becomeIdle();
       await done;
       expect(notLoaded(other)).toEqual([]);
     },
@@ -97,7 +110,7 @@ describe('screens load on demand', () => {
     ['a stored session', { token: 'tok', profile: { firstname: 'Ada' } }, 'signedIn'],
     ['no session', undefined, 'signedOut'],
   ] as const)(
-    'with %s, the navigator fetches its stack once the restore tells which comes, under the splash',
+    'with %s, the navigator fetches its stack once the restore tells which comes (a signed-out one once Welcome is in sight)',
     async (_case, session, stack) => {
       const preload = jest.spyOn(routes, 'preloadStacks');
       fakeKeychain.hold('getGenericPassword');
@@ -112,8 +125,19 @@ describe('screens load on demand', () => {
       expect(preload).not.toHaveBeenCalled();
       await act(async () => fakeKeychain.held.shift()?.release());
       await view.waitForAuthReady();
-      expect(preload.mock.calls).toEqual([[stack]]);
       expect(screen.getByLabelText('Kivora is starting')).toBeOnTheScreen();
+      if (stack === 'signedIn') {
+        // Its first screen is itself on demand: fetched under the splash, at its first idle moment.
+        await waitFor(() => expect(preload.mock.calls).toEqual([[stack]]));
+        expect(screen.getByLabelText('Kivora is starting')).toBeOnTheScreen();
+      } else {
+        // Nothing competes with the splash and Welcome: fetched once Welcome is in sight.
+        expect(preload).not.toHaveBeenCalled();
+        await waitFor(() => expect(screen.queryByLabelText('Kivora is starting')).toBeNull(), {
+          timeout: 5000,
+        });
+        await waitFor(() => expect(preload.mock.calls).toEqual([[stack]]));
+      }
       view.unmount();
       preload.mockRestore();
     },

@@ -7,6 +7,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { detailHeader, registrationHeaderOptions } from './headerOptions';
+import { whenIdle } from './idle';
 import { lazyScreen, preloadScreens } from './lazyScreen';
 import type { SignedInRoute, SignedOutRoute } from '../navigation/types';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
@@ -97,6 +98,10 @@ const PaymentSuccessfulScreen = lazyScreen(
   () => import('../screens/payments/PaymentSuccessfulScreen'),
   (m) => m.PaymentSuccessfulScreen,
 );
+const TransactionDetailsScreen = lazyScreen(
+  () => import('../screens/home/TransactionDetailsScreen'),
+  (m) => m.TransactionDetailsScreen,
+);
 const FundWalletScreen = lazyScreen(
   () => import('../screens/wallet/FundWalletScreen'),
   (m) => m.FundWalletScreen,
@@ -148,6 +153,10 @@ const SIGNED_IN_TABLE = {
   },
   PaymentFailed: { component: PaymentFailedScreen, options: detailHeader('Payment Failed') },
   FundWallet: { component: FundWalletScreen, options: detailHeader('Fund Wallet') },
+  TransactionDetails: {
+    component: TransactionDetailsScreen,
+    options: detailHeader('Transaction Details'),
+  },
   ConfirmTransactionPin: {
     component: ConfirmTransactionPinScreen,
     options: detailHeader('Confirm PIN'),
@@ -185,11 +194,18 @@ const STACK_ROUTES: Record<StackName, readonly RouteEntry[]> = {
 };
 
 /**
- * Fetches the code of the stack that comes first, then of the other one, so that no screen waits for
- * its code once the splash is gone. Resolves when both have arrived.
+ * Fetches the code of the stack that comes first, its first screen before the others, then, once the app
+ * is idle, the other stack's, so that no screen waits for its code and none of it competes with the
+ * first screen. Resolves when both have arrived.
  */
-export async function preloadStacks(first: StackName): Promise<void> {
+export async function preloadStacks(
+  first: StackName,
+  idle: () => Promise<void> = whenIdle,
+): Promise<void> {
   const second: StackName = first === 'signedIn' ? 'signedOut' : 'signedIn';
-  await preloadScreens(STACK_ROUTES[first].map((route) => route.component));
+  const [head, ...rest] = STACK_ROUTES[first].map((route) => route.component);
+  if (head) await preloadScreens([head]);
+  await preloadScreens(rest);
+  await idle();
   await preloadScreens(STACK_ROUTES[second].map((route) => route.component));
 }

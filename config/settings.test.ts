@@ -7,6 +7,7 @@ const VARS = [
   'EXPO_PUBLIC_FUND_WALLET_ACCOUNT_NAME',
   'EXPO_PUBLIC_SUPPORT_EMAIL',
   'EXPO_PUBLIC_SUPPORT_PHONE',
+  'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
 ] as const;
 const saved = Object.fromEntries(VARS.map((name) => [name, process.env[name]]));
 
@@ -37,6 +38,7 @@ test('defaults when nothing is set', () => {
     FUND_WALLET_ACCOUNT_NAME: 'Kivora Technologies Ltd',
     SUPPORT_EMAIL: 'support@kivora.app',
     SUPPORT_PHONE: '02017001000',
+    REQUEST_TIMEOUT_MS: 60_000,
   });
 });
 
@@ -49,6 +51,7 @@ test('build-time values override the defaults; the origin loses its trailing sla
       EXPO_PUBLIC_FUND_WALLET_ACCOUNT_NAME: 'Sandbox Ltd',
       EXPO_PUBLIC_SUPPORT_EMAIL: 'help@sandbox.test',
       EXPO_PUBLIC_SUPPORT_PHONE: '08000000001',
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
     }),
   ).toEqual({
     SERVICE_ORIGIN: 'http://127.0.0.1:4000',
@@ -57,6 +60,7 @@ test('build-time values override the defaults; the origin loses its trailing sla
     FUND_WALLET_ACCOUNT_NAME: 'Sandbox Ltd',
     SUPPORT_EMAIL: 'help@sandbox.test',
     SUPPORT_PHONE: '08000000001',
+    REQUEST_TIMEOUT_MS: 3000,
   });
 });
 
@@ -64,4 +68,15 @@ test('an empty origin falls back to the default', () => {
   expect(loadWith({ EXPO_PUBLIC_SERVICE_ORIGIN: '' }).SERVICE_ORIGIN).toBe(
     'https://api.kivora.app',
   );
+});
+
+test.each([
+  ['3000', 3000],
+  ['', 60_000],
+  ['0', 60_000],
+  ['-5', 60_000],
+  ['2.5', 60_000],
+  ['soon', 60_000],
+])('a request deadline set to %j is %d ms', (value, expected) => {
+  expect(loadWith({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }).REQUEST_TIMEOUT_MS).toBe(expected);
 });

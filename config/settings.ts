@@ -24,3 +24,12 @@ export const FUND_WALLET_ACCOUNT_NAME: string =
 export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@kivora.app';
 
 export const SUPPORT_PHONE: string = process.env.EXPO_PUBLIC_SUPPORT_PHONE || '02017001000';
+
+/** A positive whole number of milliseconds, else a minute (unset, empty or unreadable). */
+function readTimeout(text: string | undefined): number {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : 60_000;
+}
+
+/** How long a request may go without an answer before it is given up, in milliseconds. */
+export const REQUEST_TIMEOUT_MS: number = readTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);

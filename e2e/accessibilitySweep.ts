@@ -219,6 +219,15 @@ export function sweep(size: keyof typeof SIZES, half: 1 | 2): void {
       await page.getByText('Transaction Failed').waitFor();
       await check(page, 'PaymentFailed', size);
 
+      // The details of a transaction the history holds, opened from its row.
+      await open(page, { stack: 'signedIn', name: 'Bills', path: 'bills', tab: true });
+      await page
+        .getByRole('button', { name: /^Airtime Purchase/ })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'Airtime Purchase' }).last().waitFor();
+      await check(page, 'TransactionDetails-held', size);
+
       // The lock screen stands in for the signed-in stack: turn the lock on, then reload.
       const cdp = await context.newCDPSession(page);
       const authenticatorId = await addPlatformAuthenticator(cdp);

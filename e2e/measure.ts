@@ -7,8 +7,10 @@
  *   MEASURE_RUNS=15              runs of each figure (cold starts: of each app, interleaved)
  *   MEASURE_BILLS_HOLD_RUNS=1    runs in which a list that cannot jump is also held at its end
  *   MEASURE_PORT=18840           the first port tried for Kivora's sandbox (its build names it)
- *   MEASURE_ONLY=start,session,held   some of the three parts only (cold starts; sign-in and the
- *                                restored session at 200 ms latency; 5,000 transactions held)
+ *   MEASURE_LIGHTHOUSE_RUNS=5    Lighthouse mobile runs of each app
+ *   MEASURE_ONLY=start,session,held,lighthouse   some of the parts only (cold starts at CPU 1×, 4×,
+ *                                and 4× with slow 4G; sign-in and the restored session at 200 ms
+ *                                latency; 5,000 transactions held, at 1× and 4×; Lighthouse)
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -24,12 +26,18 @@ import {
 } from './measure/apps';
 import { measureColdStarts, type ColdRun } from './measure/coldStart';
 import { measureHeavy, SEED_ENV, type HeavyRun } from './measure/heavy';
-import { errorMessage } from './measure/probe';
+import { measureLighthouse, type LighthouseRun } from './measure/lighthouse';
+import { errorMessage, NO_THROTTLE, SLOW_4G, type Throttle } from './measure/probe';
 import { buildNotes, buildRows, formatTable } from './measure/report';
 import { LATENCY_MS, measureSessions, type SessionRun } from './measure/session';
+import { buildStartRows } from './measure/startTable';
 import { ARTIFACTS, launchBrowser } from './support';
 
-const PHASES = ['start', 'session', 'held'] as const;
+const PHASES = ['start', 'session', 'held', 'lighthouse'] as const;
+
+/** A phone as this machine, a slow one, and a slow one on a slow network. */
+const CONDITIONS: Throttle[] = [NO_THROTTLE, { cpuRate: 4 }, { cpuRate: 4, network: SLOW_4G }];
+const SLOW_PHONE: Throttle = { cpuRate: 4 };
 type Phase = (typeof PHASES)[number];
 
 function phasesSetting(raw: string | undefined): Phase[] {
@@ -82,6 +90,12 @@ async function main(): Promise<number> {
     1,
     0,
   );
+  const lighthouseRuns = countSetting(
+    'MEASURE_LIGHTHOUSE_RUNS',
+    process.env.MEASURE_LIGHTHOUSE_RUNS,
+    5,
+    1,
+  );
   const preferredPort = countSetting('MEASURE_PORT', process.env.MEASURE_PORT, 18840, 1);
   let port = await measurePort(preferredPort);
   let dist = await buildKivora(`http://localhost:${port}`);
@@ -98,18 +112,41 @@ async function main(): Promise<number> {
   let cold: ColdRun[] = [];
   let sessions: SessionRun[] = [];
   let heavy: HeavyRun[] = [];
+  let heavy4x: HeavyRun[] = [];
+  let lighthouse: LighthouseRun[] = [];
 
   const phases: Record<Phase, () => Promise<void>> = {
     start: async () => {
-      log(`cold starts: Kivora and the bare app, ${runs} runs each, interleaved`);
+      log(`cold starts: Kivora and the bare app, ${runs} runs each, interleaved, per condition`);
       cold = await withServers(
+        async () => {
+          const kivora = await startServer(port, dist);
+          return [kivora, await startServer(0, bareDist)];
+        },
+        async ([kivora, bare]) => {
+          if (!kivora || !bare) return [];
+          const all: ColdRun[] = [];
+          for (const throttle of CONDITIONS) {
+            all.push(...(await measureColdStarts(browser, { kivora, bare }, runs, log, throttle)));
+          }
+          return all;
+        },
+      );
+    },
+    lighthouse: async () => {
+      log(`Lighthouse mobile runs: Kivora and the bare app, ${lighthouseRuns} each, interleaved`);
+      lighthouse = await withServers(
         async () => {
           const kivora = await startServer(port, dist);
           return [kivora, await startServer(0, bareDist)];
         },
         ([kivora, bare]) =>
           kivora && bare
-            ? measureColdStarts(browser, { kivora, bare }, runs, log)
+            ? measureLighthouse(
+                { kivora: `${kivora.origin}/`, bare: `${bare.origin}/` },
+                lighthouseRuns,
+                log,
+              )
             : Promise.resolve([]),
       );
     },
@@ -124,8 +161,15 @@ async function main(): Promise<number> {
       log(`5,000 transactions held: sign-in and the Bills list, ${runs} runs`);
       heavy = await withServers(
         async () => [await startServer(port, dist, SEED_ENV)],
-        ([server]) =>
-          server ? measureHeavy(browser, server, runs, holdRuns, log) : Promise.resolve([]),
+        async ([server]) => {
+          if (!server) return [];
+          const atOne = await measureHeavy(browser, server, runs, holdRuns, log);
+          heavy4x = await measureHeavy(browser, server, runs, 0, log, {
+            throttle: SLOW_PHONE,
+            signInOnly: true,
+          });
+          return atOne;
+        },
       );
     },
   };
@@ -141,16 +185,22 @@ async function main(): Promise<number> {
     await browser.close();
   }
 
-  const rows = buildRows(cold, sessions, heavy).filter((row) => only.includes(row.phase));
+  const coldAtOne = cold.filter((run) => run.condition === 'CPU 1×');
+  const rows = [
+    ...buildRows(coldAtOne, sessions, heavy),
+    ...buildStartRows(cold, lighthouse, heavy4x),
+  ].filter((row) => only.includes(row.phase));
   const table = formatTable(rows);
-  const notes = buildNotes(cold, sessions, heavy);
+  const notes = buildNotes(coldAtOne, sessions, heavy);
   console.log(`\n${table}\n`);
   const loadAfter = os.loadavg();
   notes.push(
     `Machine: ${os.cpus().length} CPUs, load average ${loadBefore[0]?.toFixed(1)} at the start and ${loadAfter[0]?.toFixed(1)} at the end.`,
   );
   for (const note of notes) console.log(`- ${note}`);
-  const failedRuns = [...cold, ...sessions, ...heavy].filter((r) => !r.ok);
+  const failedRuns = [...cold, ...sessions, ...heavy, ...heavy4x, ...lighthouse].filter(
+    (r) => !r.ok,
+  );
   for (const run of failedRuns)
     console.log(`failed run: ${JSON.stringify({ ...run, pageErrors: undefined })}`);
   for (const error of phaseErrors) console.log(`failed phase: ${error}`);
@@ -172,6 +222,8 @@ async function main(): Promise<number> {
         cold,
         sessions,
         heavy,
+        heavy4x,
+        lighthouse,
       },
       null,
       2,

@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import { ROOT, buildWeb } from '../scripts/web-build.mjs';
 import { freePort, portIsFree, startSandbox } from './sandboxProcess.mjs';
+import { needsShortDeadline, startShortDeadlineApp } from './shortDeadline.mjs';
 
 const args = process.argv.slice(2);
 const withScripts = args.includes('--scripts');
@@ -86,16 +87,29 @@ const journeys = readdirSync(path.join(ROOT, 'e2e/journeys'))
   .sort(longestFirst)
   .map((f) => path.join('e2e/journeys', f));
 
-const code = await node(
-  ['--import', 'tsx', '--test', `--test-concurrency=${workers}`, ...journeys],
-  {
-    E2E_BASE_URL: origin,
-    E2E_DB: path.join(dataDir, 'sandbox.db'),
-  },
-);
-timed(`journeys (${journeys.length} files, ${workers} workers)`);
-console.log(`Times: ${times.join(', ')}`);
+const mainJourneys = journeys.filter((f) => !needsShortDeadline(f));
+// With no files, node --test would look for tests everywhere.
+let code =
+  mainJourneys.length === 0
+    ? 0
+    : await node(['--import', 'tsx', '--test', `--test-concurrency=${workers}`, ...mainJourneys], {
+        E2E_BASE_URL: origin,
+        E2E_DB: path.join(dataDir, 'sandbox.db'),
+      });
+timed(`journeys (${mainJourneys.length} files, ${workers} workers)`);
 child.kill('SIGTERM');
 await new Promise((resolve) => child.once('exit', resolve));
 rmSync(dataDir, { recursive: true, force: true });
+
+// Journeys that watch a stalled request end run afterwards, against a build of their own with a
+// short request deadline (e2e/shortDeadline.mjs).
+const shortDeadline = journeys.filter(needsShortDeadline);
+if (shortDeadline.length > 0) {
+  const app = await startShortDeadlineApp();
+  timed('short-deadline build');
+  code = (await node(['--import', 'tsx', '--test', ...shortDeadline], app.env)) || code;
+  await app.stop();
+  timed(`short-deadline journeys (${shortDeadline.length} files)`);
+}
+console.log(`Times: ${times.join(', ')}`);
 process.exit(scriptsCode || code);

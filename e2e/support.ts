@@ -299,3 +299,35 @@ export async function holdPageClock(page: Page): Promise<void> {
     }
   }
 }
+
+/**
+ * Milliseconds from the press of `button` to the first frame that shows `text`, taken in the page: a
+ * pointer listener notes the press, a MutationObserver the text.
+ */
+export async function timePressToText(
+  page: Page,
+  button: string,
+  text: string,
+  timeout?: number,
+): Promise<number> {
+  await page.evaluate(
+    `(() => {
+      const state = (window.__kivoraTiming = { pressed: 0, shown: 0 });
+      document.addEventListener('pointerdown', () => { if (!state.pressed) state.pressed = performance.now(); }, true);
+      const observer = new MutationObserver(() => {
+        if (!state.shown && document.body.innerText.includes(${JSON.stringify(text)})) {
+          state.shown = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    })()`,
+  );
+  await page.getByRole('button', { name: button }).click();
+  await page.getByText(text).first().waitFor({ timeout });
+  const { pressed, shown } = (await page.evaluate('window.__kivoraTiming')) as {
+    pressed: number;
+    shown: number;
+  };
+  return shown - pressed;
+}

@@ -2,7 +2,8 @@
  * Money texts, all in naira. Three forms:
  * - balance: "₦" and the number in the device locale's default number form ("₦25,000", "₦2.5");
  * - form box: "₦ " and the number with exactly two decimals, a point and no grouping ("₦ 12.50");
- * - plain: "₦" and the number as written ("₦300", "₦299.5").
+ * - plain: "₦" and the number as written ("₦300", "₦299.5");
+ * - payment: "₦" and the number in the locale's form with exactly two decimals ("₦1,470.00").
  * The locale formatter is built once, on first use: building one costs more than formatting a row.
  */
 import { numberOf, type JsonValue } from './json';
@@ -56,4 +57,15 @@ export function formatFormAmount(amount: number): string {
 /** The plain form, e.g. "₦300" or "₦299.5". */
 export function formatPlainAmount(amount: number): string {
   return `₦${plainNumber(amount)}`;
+}
+
+let paymentFormat: Intl.NumberFormat | null = null;
+
+/** The payment form, e.g. "₦1,470.00": grouped as balances are, always two decimals. */
+export function formatPaymentAmount(amount: number): string {
+  paymentFormat ??= new Intl.NumberFormat(undefined, {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  return `₦${paymentFormat.format(finite(amount))}`;
 }

@@ -35,6 +35,11 @@ export interface PaymentFailedParams {
   raw: JsonValue | null;
 }
 
+/** A transaction of the history, named by its reference; the screen looks it up in the held list. */
+export interface TransactionDetailsParams {
+  reference?: string;
+}
+
 /** The PIN step: sign-up without parameters; the change flow with the current PIN ("" when none is set). */
 export interface SetTransactionPinParams {
   isChangePin?: boolean;
@@ -67,6 +72,7 @@ export type SignedInStackParamList = {
   PaymentSuccessful: PaymentSuccessfulParams | undefined;
   PaymentFailed: PaymentFailedParams | undefined;
   FundWallet: undefined;
+  TransactionDetails: TransactionDetailsParams | undefined;
   ConfirmTransactionPin: undefined;
   SetTransactionPin: SetTransactionPinParams | undefined;
 };

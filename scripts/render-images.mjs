@@ -1,5 +1,6 @@
 /**
- * Renders the app's pictures from their SVG sources: assets/images/src/<name>.svg -> assets/images/<name>.png.
+ * Renders the app's pictures from their SVG sources: assets/images/src/<name>.svg -> assets/images/<name>.png
+ * (what the phone app ships) and assets/images/<name>.webp (the web build's copy, a tenth of the bytes).
  * Text in the sources is set in the app's own Space Grotesk and Manrope files, loaded here, so the result does not
  * depend on the fonts of the machine that renders it.
  *
@@ -12,6 +13,7 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,6 +49,12 @@ for (const file of sources) {
   });
   const image = resvg.render();
   const target = join(outDir, `${basename(file, '.svg')}.png`);
-  writeFileSync(target, image.asPng());
-  console.log(`${file} -> assets/images/${basename(target)} (${image.width}x${image.height})`);
+  const png = image.asPng();
+  writeFileSync(target, png);
+  // Alpha kept exact, colours at a quality where the pictures look the same as the PNG.
+  const webp = await sharp(png).webp({ quality: 90, alphaQuality: 100, effort: 6 }).toBuffer();
+  writeFileSync(target.replace(/\.png$/, '.webp'), webp);
+  console.log(
+    `${file} -> assets/images/${basename(target)} and .webp (${image.width}x${image.height}, ${png.length} / ${webp.length} B)`,
+  );
 }

@@ -20,6 +20,8 @@ import {
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE_DIRS = [
   'app',
@@ -33,7 +35,13 @@ const SOURCE_DIRS = [
   'assets',
   'public',
 ];
-const SOURCE_FILES = ['app.json', 'package-lock.json', 'babel.config.js', 'package.json'];
+const SOURCE_FILES = [
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
 const STAMP = '.kivora-build.json';
 const CACHE_ROOT = path.join(ROOT, 'node_modules', '.cache', 'kivora-web');
 /** How many Metro caches (one per set of inlined values) are kept. */
@@ -120,12 +128,12 @@ function run(cmd, args, env) {
 /**
  * Writes the web build for `origin` into `outDir` (relative to the repository root) unless a build
  * for the same inlined settings and sources is already there. Returns the absolute output folder.
- * `force` rebuilds with an emptied cache.
+ * `force` rebuilds with an emptied cache; `settings` adds EXPO_PUBLIC_* values of this build only.
  */
-export async function buildWeb({ origin, outDir = 'dist', force = false }) {
+export async function buildWeb({ origin, outDir = 'dist', force = false, settings: extra = {} }) {
   const out = path.resolve(ROOT, outDir);
   const fingerprint = sourceFingerprint();
-  const settings = publicSettings({ ...process.env, EXPO_PUBLIC_SERVICE_ORIGIN: origin });
+  const settings = publicSettings({ ...process.env, ...extra, EXPO_PUBLIC_SERVICE_ORIGIN: origin });
   const stampPath = path.join(out, STAMP);
   if (!force && existsSync(stampPath) && existsSync(path.join(out, 'index.html'))) {
     try {
@@ -136,6 +144,8 @@ export async function buildWeb({ origin, outDir = 'dist', force = false }) {
         JSON.stringify(stamp.settings) === JSON.stringify(settings)
       ) {
         console.log(`Reusing the web build in ${path.relative(ROOT, out)} (${origin})`);
+        // A build from before compressed copies were written gets them now.
+        await precompress(out);
         return out;
       }
     } catch {
@@ -162,6 +172,8 @@ export async function buildWeb({ origin, outDir = 'dist', force = false }) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
   if (force) args.push('--clear');
   await run(npx, args, env);
+  // Step 2: compressed copies of the text files, for the server to send as they are.
+  await precompress(out);
   writeFileSync(
     stampPath,
     JSON.stringify({ origin, settings, fingerprint, builtAt: new Date().toISOString() }),

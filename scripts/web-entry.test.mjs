@@ -1,6 +1,6 @@
 // What the web build's start-up bundle carries: the splash, Welcome and the lock screen, and no other
-// screen; the rare icon sets' glyph maps only in the chunks of the screens that draw them, and the main
-// set's full map in a chunk of its own.
+// screen; each rare icon set reduced to its one glyph, in the chunk of the screen that draws it, and the
+// main set's full map in a chunk of its own.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -14,6 +14,7 @@ after(() => rmSync(scratch, { recursive: true, force: true }));
 
 let entry = '';
 let chunks = new Map();
+let built = '';
 
 before(async () => {
   // On its own, a port no journey uses: the origin is only inlined, never served.
@@ -21,6 +22,7 @@ before(async () => {
     origin: 'http://localhost:41003',
     outDir: path.join(scratch, 'web'),
   });
+  built = out;
   const html = readFileSync(path.join(out, 'index.html'), 'utf8');
   // The entry is what the page itself loads: the scripts the HTML names.
   const entryFiles = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
@@ -66,14 +68,37 @@ for (const [what, text, chunk] of LAZY_TEXTS) {
   });
 }
 
-for (const [set, glyph, chunk] of [
-  ['MaterialDesignIcons', 'zodiac-aquarius', /^KYCStatusScreen-/],
-  ['Ionicons', 'logo-octocat', /^AccountCreatedScreen-/],
-  // The main set's full map comes in a chunk of its own, fetched with the screens' code.
-  ['MaterialIcons', 'zoom-out-map', /^MaterialIcons-/],
+// The main set's full map comes in a chunk of its own, fetched with the screens' code.
+test('the MaterialIcons glyph map travels only in its own chunk', () => {
+  assert.ok(!entry.includes('"zoom-out-map"'), 'the entry has no MaterialIcons glyph map');
+  assert.ok(inSomeChunk('"zoom-out-map"').some((name) => /^MaterialIcons-/.test(name)));
+});
+
+// A set drawn for one glyph brings that glyph alone, in the chunk of the screen that draws it.
+for (const [set, glyph, otherGlyph, chunk] of [
+  ['MaterialDesignIcons', 'shield-check', 'zodiac-aquarius', /^KYCStatusScreen-/],
+  ['Ionicons', 'flash', 'logo-octocat', /^AccountCreatedScreen-/],
 ]) {
-  test(`the ${set} glyph map travels only with the screen that draws it`, () => {
-    assert.ok(!entry.includes(`"${glyph}"`), `the entry has no ${set} glyph map`);
-    assert.ok(inSomeChunk(`"${glyph}"`).some((name) => chunk.test(name)));
+  test(`the ${set} set is its one glyph, with the screen that draws it`, () => {
+    assert.ok(!entry.includes(`"${otherGlyph}"`), `the entry has no ${set} glyph map`);
+    assert.deepEqual(inSomeChunk(`"${otherGlyph}"`), [], `no chunk carries the whole ${set} map`);
+    assert.ok(
+      inSomeChunk(`"${glyph}"`).some((name) => chunk.test(name)),
+      glyph,
+    );
   });
 }
+
+test('the browser gets the WOFF2 subsets, never a TrueType file', () => {
+  const files = readdirSync(built, { recursive: true }).map(String);
+  assert.deepEqual(
+    files.filter((name) => /\.ttf$/i.test(name)),
+    [],
+  );
+  for (const face of ['Manrope-Regular', 'SpaceGrotesk-Bold', 'MaterialIcons-core']) {
+    assert.ok(
+      files.some((name) => new RegExp(`${face}\\.[0-9a-f]{32}\\.woff2$`).test(name)),
+      face,
+    );
+  }
+});

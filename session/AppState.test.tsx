@@ -18,7 +18,12 @@ import {
 } from '../test/render';
 import { AppProvider, useAppContext } from './AppState';
 import type { ActionResult, AppContextValue } from './appStateTypes';
-import { APP_LOCK_KEY, LAST_UNLOCK_SERVICE, SESSION_SERVICE } from './secureStore';
+import {
+  APP_LOCK_KEY,
+  LAST_UNLOCK_SERVICE,
+  PAYMENT_CONFIRM_SERVICE,
+  SESSION_SERVICE,
+} from './secureStore';
 
 const TOKEN = 'tok-abc';
 const STORED_USER = { sFname: 'Ada', sPhone: '08012345678' };
@@ -189,6 +194,7 @@ describe('the context', () => {
       'createPalmPayAccount',
       'createPagaAccount',
       'createSafeHavenAccount',
+      'offline',
     ]);
   });
 
@@ -370,6 +376,40 @@ describe('start-up', () => {
     });
     expect(r.fake.calls).toHaveLength(4);
     expect(fakeKeychain.entries.get(SESSION_SERVICE)?.password).toBe(raw);
+  });
+
+  test('the catalogue requests of the start never hold authReady; their lists come when they come', async () => {
+    const r = await renderApp(null, {
+      fetch: (fake) => {
+        routeAll(fake, SIGNED_IN_ROUTES);
+        for (const file of CATALOGUE_FILES) fake.hold(file);
+      },
+    });
+    expect(r.app().authReady).toBe(true);
+    expect(r.fake.pending.map((p) => p.call.path).sort()).toEqual(
+      ['auth.php', 'cable-plan.php', 'data-card-plan.php', 'exam-plan.php'].sort(),
+    );
+    expect(r.app().catalogs.cablePlans).toEqual([]);
+    await act(async () => r.fake.release());
+    await waitFor(() => expect(r.app().catalogs.cablePlans).toEqual([{ cable_id: 'C1' }]));
+  });
+
+  test("a late answer of the start's catalogues never empties the data plans the refresh loaded", async () => {
+    const r = await renderApp(null, {
+      session: STORED,
+      fetch: (fake) => {
+        routeAll(fake, SIGNED_IN_ROUTES);
+        fake.hold('cable-plan.php');
+      },
+    });
+    await waitFor(() => expect(r.fake.callsTo('cable-plan.php')).toHaveLength(2));
+    const [first, second] = [...r.fake.pending];
+    await act(async () => second?.release());
+    await waitFor(() => expect(r.app().catalogs.dataPlans).toEqual([{ plan_id: 'P1' }]));
+    await act(async () => first?.release());
+    await r.flush();
+    expect(r.app().catalogs.dataPlans).toEqual([{ plan_id: 'P1' }]);
+    expect(r.app().loading).toBe(false);
   });
 
   test('a failing read of the store skips the catalogues and still gets ready', async () => {
@@ -848,6 +888,33 @@ describe('authorised actions', () => {
   });
 });
 
+describe('the request deadline', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('an action whose answer never comes ends at the deadline with loading cleared', async () => {
+    const r = await startSignedIn((fake) => fake.hold('buy-airtime.php'));
+    jest.useFakeTimers();
+    let result: ActionResult | undefined;
+    act(() => {
+      void r
+        .app()
+        .buyAirtime({ amount: '100' })
+        .then((value) => {
+          result = value;
+        });
+    });
+    expect(r.app().loading).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(result).toEqual({
+      ok: false,
+      kind: 'timeout',
+      message: 'The service did not answer in time.',
+      data: null,
+    });
+    expect(r.app().loading).toBe(false);
+  });
+});
+
 describe('refreshAppData', () => {
   test('without a token does nothing', async () => {
     const r = await renderApp();
@@ -858,26 +925,68 @@ describe('refreshAppData', () => {
     expect(r.app().loading).toBe(false);
   });
 
-  test('without network keeps the profile but empties the lists and the catalogues', async () => {
+  test('without network keeps what was held: profile, lists, catalogues and authMeta', async () => {
     const r = await startSignedIn();
-    const profile = r.app().profile;
-    expect(r.app().transactions).toHaveLength(1);
-    expect(r.app().authMeta).not.toBeNull();
+    const held = r.app();
+    expect(held.transactions).toHaveLength(1);
+    expect(held.notifications).toHaveLength(2);
+    expect(held.authMeta).not.toBeNull();
+    expect(held.offline).toBe(false);
     for (const file of [...REFRESH_FILES, ...CATALOGUE_FILES]) {
       r.fake.route(file, { networkError: 'Network request failed' });
     }
     await act(() => r.app().refreshAppData());
-    expect(r.app().profile).toBe(profile);
-    expect(r.app().transactions).toEqual([]);
-    expect(r.app().notifications).toEqual([]);
-    expect(r.app().catalogs).toEqual({
-      dataPlans: [],
-      dataCardPlans: [],
-      cablePlans: [],
-      examPlans: [],
+    expect(r.app()).toMatchObject({
+      profile: held.profile,
+      transactions: held.transactions,
+      notifications: held.notifications,
+      catalogs: held.catalogs,
+      authMeta: held.authMeta,
+      offline: true,
+      loading: false,
     });
-    expect(r.app().authMeta).toBeNull();
-    expect(r.app().loading).toBe(false);
+
+    // Back online, the next refresh takes the answers and the notice goes.
+    routeAll(r.fake, { ...SIGNED_IN_ROUTES, 'transactions2.php': success({ data: [] }) });
+    await act(() => r.app().refreshAppData());
+    expect(r.app().transactions).toEqual([]);
+    expect(r.app().offline).toBe(false);
+  });
+
+  test.each([
+    ['the transactions', 'transactions2.php', 'transactions'],
+    ['the own notices', 'history2.php', 'notifications'],
+    ['the broadcast notices', 'notification.php', 'notifications'],
+  ] as const)(
+    'only %s without an answer: that list is kept, the others replaced',
+    async (_n, file, kept) => {
+      const r = await startSignedIn();
+      const held = r.app();
+      routeAll(r.fake, {
+        'transactions2.php': success({ data: [] }),
+        'history2.php': success({ data: [] }),
+        'notification.php': success({ data: [] }),
+        'cable-plan.php': success({ data: [] }),
+        [file]: { networkError: 'Failed to fetch' },
+      });
+      await act(() => r.app().refreshAppData());
+      expect(r.app()[kept]).toBe(held[kept]);
+      const other = kept === 'transactions' ? 'notifications' : 'transactions';
+      expect(r.app()[other]).toEqual([]);
+      expect(r.app().catalogs.cablePlans).toEqual([]);
+      expect(r.app().catalogs.dataPlans).toEqual(held.catalogs.dataPlans);
+      expect(r.app().offline).toBe(true);
+    },
+  );
+
+  test('a catalogue without an answer keeps its list; the others follow their answers', async () => {
+    const r = await startSignedIn();
+    const held = r.app().catalogs;
+    r.fake.route('data-plan.php', { networkError: 'Failed to fetch' });
+    r.fake.route('exam-plan.php', { status: 500, text: 'down' });
+    await act(() => r.app().refreshAppData());
+    expect(r.app().catalogs).toEqual({ ...held, examPlans: [] });
+    expect(r.app().offline).toBe(true);
   });
 
   test.each([
@@ -954,7 +1063,7 @@ describe('refreshAppData', () => {
 });
 
 describe('logout', () => {
-  test('clears the state at once, then deletes the session and lock entries in order', async () => {
+  test('clears the state at once, then deletes the session, lock and payment-confirmation entries in order', async () => {
     const r = await startSignedIn();
     fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
     fakeKeychain.seed(LAST_UNLOCK_SERVICE, 'unlock', '1700000000000');
@@ -982,6 +1091,7 @@ describe('logout', () => {
     expect(fakeKeychain.callsOf('resetGenericPassword').map((c) => c.service)).toEqual([
       SESSION_SERVICE,
       APP_LOCK_KEY,
+      PAYMENT_CONFIRM_SERVICE,
     ]);
     expect(fakeKeychain.entries.has(SESSION_SERVICE)).toBe(false);
     expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(false);

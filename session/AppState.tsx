@@ -20,7 +20,7 @@ import { useAuthorisedActions } from './appState/useAuthorisedActions';
 import { useSession } from './appState/useSession';
 import { useStartUp } from './appState/useStartUp';
 import { useMountedFlag, useSyncedState } from './appState/useSyncedState';
-import { clearAppLock, clearSession } from './secureStore';
+import { clearAppLock, clearPaymentConfirm, clearSession } from './secureStore';
 
 const AppContext = createContext<AppContextValue | null>(null);
 
@@ -45,7 +45,12 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
   const logout = useCallback(async () => {
     forget();
     clearLists();
-    const outcomes = await Promise.allSettled([clearSession(), clearAppLock()]);
+    // The next customer to sign in on this device starts with the lock and the confirmation off.
+    const outcomes = await Promise.allSettled([
+      clearSession(),
+      clearAppLock(),
+      clearPaymentConfirm(),
+    ]);
     for (const outcome of outcomes) {
       if (outcome.status === 'rejected') throw outcome.reason;
     }
@@ -78,6 +83,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       createPalmPayAccount: actions.createPalmPayAccount,
       createPagaAccount: actions.createPagaAccount,
       createSafeHavenAccount: actions.createSafeHavenAccount,
+      offline: data.offline,
     }),
     [
       authReady,
@@ -95,6 +101,7 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       refreshAppData,
       session.updateLocalProfile,
       actions,
+      data.offline,
     ],
   );
 

@@ -2,6 +2,11 @@ import { fakeKeychain, keychainModule } from '../test/fakeKeychain';
 import {
   APP_LOCK_KEY,
   authenticateAppLock,
+  authenticatePayment,
+  checkPaymentConfirm,
+  clearPaymentConfirm,
+  PAYMENT_CONFIRM_SERVICE,
+  setPaymentConfirm,
   checkAppLock,
   clearAppLock,
   clearSession,
@@ -40,12 +45,17 @@ describe('entry names and constants', () => {
     expect(UNLOCK_GRACE_MS).toBe(300000);
   });
 
-  it('exports only the three entry constants and the nine operations', () => {
+  it('exports only the four entry constants and their thirteen operations', () => {
     expect(Object.keys(jest.requireActual<object>('./secureStore')).sort()).toEqual(
       [
         'APP_LOCK_KEY',
         'LAST_UNLOCK_SERVICE',
+        'PAYMENT_CONFIRM_SERVICE',
         'SESSION_SERVICE',
+        'authenticatePayment',
+        'checkPaymentConfirm',
+        'clearPaymentConfirm',
+        'setPaymentConfirm',
         'authenticateAppLock',
         'checkAppLock',
         'clearAppLock',
@@ -263,6 +273,42 @@ describe('lock entry', () => {
     fakeKeychain.seed(SESSION_SERVICE, 'kivora', '{}');
     await clearAppLock();
     expect([...fakeKeychain.entries.keys()]).toEqual([SESSION_SERVICE]);
+  });
+});
+
+describe('payment confirmation entry', () => {
+  it('is written bound to current biometrics like the lock entry, and checked without a prompt', async () => {
+    await expect(checkPaymentConfirm()).resolves.toBe(false);
+    await setPaymentConfirm();
+    expect(fakeKeychain.callsOf('setGenericPassword')[0]?.options).toMatchObject({
+      service: PAYMENT_CONFIRM_SERVICE,
+      accessControl: keychainModule.ACCESS_CONTROL.BIOMETRY_CURRENT_SET,
+      accessible: keychainModule.ACCESSIBLE.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
+    });
+    fakeKeychain.setPromptOutcome('decline');
+    await expect(checkPaymentConfirm()).resolves.toBe(true);
+    expect(fakeKeychain.callsOf('getGenericPassword')).toHaveLength(0);
+  });
+
+  it('reads the entry behind a prompt titled with the payment; a declined prompt gives nothing', async () => {
+    fakeKeychain.seed(PAYMENT_CONFIRM_SERVICE, 'confirm', 'true');
+    await expect(authenticatePayment('Confirm payment of ₦1,470.00')).resolves.toEqual({
+      username: 'confirm',
+      password: 'true',
+    });
+    expect(fakeKeychain.callsOf('getGenericPassword')[0]?.options).toEqual({
+      service: PAYMENT_CONFIRM_SERVICE,
+      authenticationPrompt: { title: 'Confirm payment of ₦1,470.00' },
+    });
+    fakeKeychain.setPromptOutcome('decline');
+    await expect(authenticatePayment('Confirm payment of ₦1.00')).resolves.toBeNull();
+  });
+
+  it('is deleted alone', async () => {
+    fakeKeychain.seed(PAYMENT_CONFIRM_SERVICE, 'confirm', 'true');
+    fakeKeychain.seed(APP_LOCK_KEY, 'locked', 'true');
+    await clearPaymentConfirm();
+    expect([...fakeKeychain.entries.keys()]).toEqual([APP_LOCK_KEY]);
   });
 });
 

@@ -24,12 +24,15 @@ export type { KeychainEntry } from './keychain';
 export const SESSION_SERVICE = 'kivora_session';
 export const APP_LOCK_KEY = 'app_lock_status';
 export const LAST_UNLOCK_SERVICE = 'last_unlock_time';
+/** The customer's choice to confirm each payment by biometrics; gated like the lock entry. */
+export const PAYMENT_CONFIRM_SERVICE = 'payment_confirm_status';
 
 const SESSION_ACCOUNT = 'kivora';
 const LOCK_ACCOUNT = 'locked';
 const LOCK_SECRET = 'true';
 const UNLOCK_ACCOUNT = 'unlock';
 const UNLOCK_PROMPT_TITLE = 'Authenticate to unlock Kivora';
+const PAYMENT_CONFIRM_ACCOUNT = 'confirm';
 
 /** The pending completion of the last queued operation. */
 let tail: Promise<unknown> = Promise.resolve();
@@ -148,4 +151,27 @@ export async function saveUnlockTime(): Promise<void> {
   // The time of the unlock itself, not of the moment the write gets its turn.
   const now = String(Date.now());
   return enqueue(() => writeEntry(LAST_UNLOCK_SERVICE, UNLOCK_ACCOUNT, now));
+}
+
+export function setPaymentConfirm(): Promise<void> {
+  return enqueue(() =>
+    writeEntry(PAYMENT_CONFIRM_SERVICE, PAYMENT_CONFIRM_ACCOUNT, LOCK_SECRET, { biometric: true }),
+  );
+}
+
+/** Whether payments are to be confirmed; asks for existence only, so it never prompts. */
+export function checkPaymentConfirm(): Promise<boolean> {
+  return enqueue(() => hasEntry(PAYMENT_CONFIRM_SERVICE));
+}
+
+export function clearPaymentConfirm(): Promise<void> {
+  return enqueue(() => deleteEntry(PAYMENT_CONFIRM_SERVICE));
+}
+
+/**
+ * Reads the payment-confirmation entry behind the biometric prompt, titled with the payment: the
+ * entry when the customer authenticated, else null.
+ */
+export function authenticatePayment(promptTitle: string): Promise<KeychainEntry | null> {
+  return enqueue(() => readEntry(PAYMENT_CONFIRM_SERVICE, { promptTitle }));
 }

@@ -112,7 +112,9 @@ export async function settle(ms = 50): Promise<void> {
 
 // Every screen's code, loaded once per test file before its first test: the first load of all the
 // modules can take longer than one test's time limit on a busy machine.
-beforeAll(() => preloadStacks('signedOut'), 60_000);
+// Without waiting for idle time: a test may hold the clock still before it renders.
+const loadAllScreens = () => preloadStacks('signedOut', () => Promise.resolve());
+beforeAll(loadAllScreens, 60_000);
 
 export async function renderApp(
   ui: React.ReactElement | null = null,
@@ -120,7 +122,7 @@ export async function renderApp(
 ): Promise<RenderAppResult> {
   // The app fetches the screens' code while its splash plays; here it is fetched before the clock
   // starts, so loading modules under test never eats into the splash's 1500 ms.
-  await preloadStacks('signedOut');
+  await loadAllScreens();
   const fake = installFakeFetch();
   for (const file of CATALOGUE_FILES) fake.route(file, EMPTY_LIST_ANSWER);
   if (typeof options.fetch === 'function') options.fetch(fake);

@@ -54,7 +54,7 @@ beforeEach(() => {
 });
 
 describe('FONT_MAP', () => {
-  test('registers every face the theme names and the main glyph set before the first screen', () => {
+  test('registers every face the theme names and the main glyph set', () => {
     const { FONT_MAP } = freshFonts();
     for (const face of new Set(Object.values(faces))) {
       expect(FONT_MAP[face]).toBeDefined();
@@ -67,19 +67,65 @@ describe('FONT_MAP', () => {
 });
 
 describe('loading', () => {
-  test('each font is requested once, however many components ask', () => {
-    const { FONT_MAP, useAppFonts, useFontsSettled, renderHook } = freshFonts();
+  test('each first font is requested once, however many components ask; the others only later', () => {
+    const { FIRST_FONTS, LATER_FONTS, loadLaterFonts, useAppFonts, useFontsSettled, renderHook } =
+      freshFonts();
     renderHook(() => useAppFonts());
     renderHook(() => useAppFonts());
     renderHook(() => useFontsSettled(['Manrope-Medium']));
-    const requested = mockLoadAsync.mock.calls.map(([map]) => Object.keys(map)).flat();
-    expect(requested.sort()).toEqual(Object.keys(FONT_MAP).sort());
+    const requested = () => mockLoadAsync.mock.calls.map(([map]) => Object.keys(map)).flat();
+    expect(requested().sort()).toEqual(Object.keys(FIRST_FONTS).sort());
+    void loadLaterFonts();
+    void loadLaterFonts();
+    expect(requested().sort()).toEqual(
+      [...Object.keys(FIRST_FONTS), ...Object.keys(LATER_FONTS)].sort(),
+    );
   });
 
-  test('the app is ready once every font has loaded, not before', async () => {
-    const { FONT_MAP, useAppFonts, renderHook } = freshFonts();
+  test('the later round holds the faces the first screens do not draw', () => {
+    const { FIRST_FONTS, LATER_FONTS } = freshFonts();
+    expect(Object.keys(LATER_FONTS)).toEqual(
+      expect.arrayContaining(['SpaceGrotesk-Regular', 'SpaceGrotesk-SemiBold']),
+    );
+    for (const name of Object.keys(LATER_FONTS)) expect(FIRST_FONTS[name]).toBeUndefined();
+  });
+
+  test('the later round resolves once each of its fonts has loaded or failed', async () => {
+    const { LATER_FONTS, loadLaterFonts } = freshFonts();
+    let done = false;
+    const later = loadLaterFonts().then(() => {
+      done = true;
+    });
+    const [broken, ...others] = Object.keys(LATER_FONTS);
+    for (const name of others) await settle(name);
+    expect(done).toBe(false);
+    await settle(broken ?? '', 'fail');
+    await later;
+    expect(done).toBe(true);
+  });
+
+  test('the later round gives up waiting after a while, so no screen waits for good', async () => {
+    const { LATER_FONTS_WAIT_MS, loadLaterFonts } = freshFonts();
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      const later = loadLaterFonts().then(() => {
+        done = true;
+      });
+      await act(async () => jest.advanceTimersByTime(LATER_FONTS_WAIT_MS - 1));
+      expect(done).toBe(false);
+      await act(async () => jest.advanceTimersByTime(1));
+      await later;
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the app is ready once every first font has loaded, not before, without the later ones', async () => {
+    const { FIRST_FONTS, useAppFonts, renderHook } = freshFonts();
     const { result } = renderHook(() => useAppFonts());
-    const [last, ...others] = Object.keys(FONT_MAP);
+    const [last, ...others] = Object.keys(FIRST_FONTS);
     for (const name of others) await settle(name);
     expect(result.current).toBe(false);
     await settle(last ?? '');
@@ -87,9 +133,9 @@ describe('loading', () => {
   });
 
   test('a font that fails does not keep the app from starting', async () => {
-    const { FONT_MAP, useAppFonts, renderHook } = freshFonts();
+    const { FIRST_FONTS, useAppFonts, renderHook } = freshFonts();
     const { result } = renderHook(() => useAppFonts());
-    const [broken, ...others] = Object.keys(FONT_MAP);
+    const [broken, ...others] = Object.keys(FIRST_FONTS);
     for (const name of others) await settle(name);
     await settle(broken ?? '', 'fail');
     expect(result.current).toBe(true);

@@ -1,6 +1,11 @@
 /**
  * Fonts the app draws with, registered under the face names the theme uses ("Manrope-SemiBold", ...), plus the
- * main icon font under its own family name. Per-weight subpaths keep unused weights out of the bundle.
+ * icon fonts under their family names. The files differ by platform (./fontFiles.ts, ./fontFiles.web.ts).
+ *
+ * Two rounds: the faces the splash, Welcome and the lock screen draw, with the first screens' glyphs, load at
+ * start, and the first screen waits for them alone; the other faces and the full Material font load after
+ * that, with the code of the screens that draw them (app/lazyScreen waits for them), so they never compete
+ * with the start.
  *
  * Each face is loaded on its own and its arrival is announced on its own, so that a text can wait for
  * just the face it is drawn in (the splash draws its ground and picture at once, its texts as their
@@ -8,60 +13,87 @@
  */
 import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
-import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
-import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
-import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { SpaceGrotesk_400Regular } from '@expo-google-fonts/space-grotesk/400Regular';
-import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
-import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 
-import { CoreIcons } from './coreIcons';
-import type { faces } from './theme';
+import { CORE_ICON_FONT, FACE_FILES, MATERIAL_ICON_FONT } from './fontFiles';
+import type { FaceName } from './fontTypes';
 
-type FaceName = (typeof faces)[keyof typeof faces];
+/** Every face the theme names, so a face added to the theme without a file is a type error. */
+export const FACE_FONTS: Record<FaceName, FontSource> = FACE_FILES;
 
-/** Every face the theme names, so a face added to the theme without a file here is a type error. */
-export const FACE_FONTS: Record<FaceName, FontSource> = {
-  'SpaceGrotesk-Regular': SpaceGrotesk_400Regular,
-  'SpaceGrotesk-SemiBold': SpaceGrotesk_600SemiBold,
-  'SpaceGrotesk-Bold': SpaceGrotesk_700Bold,
-  'Manrope-Regular': Manrope_400Regular,
-  'Manrope-Medium': Manrope_500Medium,
-  'Manrope-SemiBold': Manrope_600SemiBold,
-  'Manrope-Bold': Manrope_700Bold,
+/** The faces of the splash, Welcome and the lock screen (their buttons and captions included). */
+export const FIRST_FACES: readonly FaceName[] = [
+  'SpaceGrotesk-Bold',
+  'Manrope-Regular',
+  'Manrope-Medium',
+  'Manrope-SemiBold',
+  'Manrope-Bold',
+];
+
+const pick = (names: readonly FaceName[]) =>
+  Object.fromEntries(names.map((name) => [name, FACE_FILES[name]]));
+
+/** What the first screen waits for. */
+export const FIRST_FONTS: Record<string, FontSource> = {
+  ...pick(FIRST_FACES),
+  [CORE_ICON_FONT.family]: CORE_ICON_FONT.source,
 };
 
-/**
- * What must be there before the first screen draws: the faces and the main glyph set. The two other
- * icon fonts (one glyph each, on screens deep in the app) load themselves when first drawn, which
- * keeps 1.7 MB off the start.
- */
-export const FONT_MAP: Record<string, FontSource> = {
-  ...FACE_FONTS,
-  ...CoreIcons.font,
-};
+/** The rest, loaded after the first screen; a family already loaded first is not loaded again. */
+export const LATER_FONTS: Record<string, FontSource> = Object.fromEntries(
+  Object.entries({
+    ...pick((Object.keys(FACE_FILES) as FaceName[]).filter((name) => !FIRST_FACES.includes(name))),
+    [MATERIAL_ICON_FONT.family]: MATERIAL_ICON_FONT.source,
+  }).filter(([name]) => !Object.hasOwn(FIRST_FONTS, name)),
+);
+
+export const FONT_MAP: Record<string, FontSource> = { ...FIRST_FONTS, ...LATER_FONTS };
 
 const settled = new Set<string>();
 const listeners = new Set<() => void>();
-let allSettled: Promise<void> | null = null;
+const loads = new Map<string, Promise<void>>();
+
+/** Loads one font, once. A font that fails counts as settled: its text falls back. */
+function loadFont(name: string, source: FontSource): Promise<void> {
+  let load = loads.get(name);
+  if (!load) {
+    load = loadAsync({ [name]: source })
+      .catch(() => undefined)
+      .then(() => {
+        settled.add(name);
+        for (const listener of listeners) listener();
+      });
+    loads.set(name, load);
+  }
+  return load;
+}
+
+const loadAll = (map: Record<string, FontSource>) =>
+  Promise.all(Object.entries(map).map(([name, source]) => loadFont(name, source))).then(
+    () => undefined,
+  );
 
 /**
- * Starts loading every font, once. A face that fails counts as settled: its text falls back.
- * Resolves when every font has settled, for whoever must draw only after the last arrival.
+ * Starts loading the first screens' fonts, once. Resolves when each has settled, for whoever must
+ * draw only after the last arrival.
  */
 export function loadAppFonts(): Promise<void> {
-  allSettled ??= Promise.all(
-    Object.entries(FONT_MAP).map(([name, source]) =>
-      loadAsync({ [name]: source })
-        .catch(() => undefined)
-        .then(() => {
-          settled.add(name);
-          for (const listener of listeners) listener();
-        }),
-    ),
-  ).then(() => undefined);
-  return allSettled;
+  return loadAll(FIRST_FONTS);
+}
+
+/**
+ * How long the screens loaded on demand wait for the later round: a face that is slow or never comes
+ * must not keep a screen from opening (its text then falls back to the system face).
+ */
+export const LATER_FONTS_WAIT_MS = 2000;
+let later: Promise<void> | null = null;
+
+/** Starts loading the other fonts, once; resolves when each has loaded or failed, or after the wait. */
+export function loadLaterFonts(): Promise<void> {
+  later ??= Promise.race([
+    loadAll(LATER_FONTS),
+    new Promise<void>((resolve) => setTimeout(resolve, LATER_FONTS_WAIT_MS)),
+  ]);
+  return later;
 }
 
 function subscribe(listener: () => void) {
@@ -71,10 +103,10 @@ function subscribe(listener: () => void) {
   };
 }
 
-const ALL_FONTS: readonly string[] = Object.keys(FONT_MAP);
+const FIRST_NAMES: readonly string[] = Object.keys(FIRST_FONTS);
 
-/** True once each of the named fonts has loaded (or failed to); starts the load if nobody has. */
-export function useFontsSettled(names: readonly string[] = ALL_FONTS): boolean {
+/** True once each of the named fonts has loaded (or failed to); starts the first round if nobody has. */
+export function useFontsSettled(names: readonly string[] = FIRST_NAMES): boolean {
   useEffect(() => {
     void loadAppFonts();
   }, []);
@@ -86,9 +118,9 @@ export function useFontsSettled(names: readonly string[] = ALL_FONTS): boolean {
 }
 
 /**
- * True once the fonts are ready. A font that fails to load must not keep the app from starting:
- * after an error it also answers true and the text falls back to the system faces.
+ * True once the first screens' fonts are ready. A font that fails to load must not keep the app from
+ * starting: after an error it also answers true and the text falls back to the system faces.
  */
 export function useAppFonts(): boolean {
-  return useFontsSettled(ALL_FONTS);
+  return useFontsSettled(FIRST_NAMES);
 }

@@ -1,12 +1,20 @@
 /**
- * A rare glyph set (the "MaterialDesignIcons" set), in a module of its own: only the screens that
- * draw it import it, so its large glyph map stays out of the start-up bundle and its font loads when
- * first drawn.
+ * The one glyph of the "MaterialDesignIcons" set the app draws ("shield-check", on the KYC status screen),
+ * as a set of its own: the whole glyph map would be tens of KB for one name. In a browser its font file
+ * is that glyph alone.
  */
 import type { ComponentProps } from 'react';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { MATERIAL_DESIGN_ICON_FONT } from './fontFiles';
 import { hiddenGlyphs } from './hiddenGlyphs';
+import glyphs from './iconGlyphs.json';
 
-export const MaterialDesignIcons = hiddenGlyphs(MaterialCommunityIcons);
-export type MaterialDesignIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+const RawMaterialDesignIcons = createIconSet(
+  glyphs.materialDesignIcons,
+  MATERIAL_DESIGN_ICON_FONT.family,
+  MATERIAL_DESIGN_ICON_FONT.source,
+);
+
+export const MaterialDesignIcons = hiddenGlyphs(RawMaterialDesignIcons);
+export type MaterialDesignIconName = ComponentProps<typeof RawMaterialDesignIcons>['name'];

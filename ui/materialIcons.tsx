@@ -2,20 +2,15 @@
  * The main glyph set, drawn on most screens. Its glyph map is fetched on its own, with the screens'
  * code (every screen loaded on demand waits for it, see app/lazyScreen), so the start-up bundle does
  * not carry it. The glyphs the first screens and the shared controls draw come from the small set in
- * ./coreIcons, on the same font, and are drawn at once.
+ * ./coreIcons and are drawn at once.
  */
 import type FullMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import React, { type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import {
-  CORE_GLYPHS,
-  CoreIcons,
-  MATERIAL_FAMILY,
-  materialFont,
-  type CoreIconName,
-} from './coreIcons';
+import { CORE_GLYPHS, CoreIcons, type CoreIconName } from './coreIcons';
+import { MATERIAL_ICON_FONT } from './fontFiles';
 import { HIDDEN } from './hiddenGlyphs';
 
 type IconSet = typeof FullMaterialIcons;
@@ -32,7 +27,11 @@ export function loadMaterialIcons(): Promise<void> {
       (module: { default?: Record<string, number> } & Record<string, unknown>) => {
         const glyphMap = (module.default ?? module) as Record<string, number>;
         loaded ??= {
-          Icons: createIconSet(glyphMap, MATERIAL_FAMILY, materialFont) as unknown as IconSet,
+          Icons: createIconSet(
+            glyphMap,
+            MATERIAL_ICON_FONT.family,
+            MATERIAL_ICON_FONT.source,
+          ) as unknown as IconSet,
           glyphMap,
         };
       },
@@ -65,8 +64,8 @@ function MaterialIconsGlyph(given: Props) {
 }
 
 export const MaterialIcons = Object.assign(MaterialIconsGlyph, {
-  /** The font file under its family name, for the start-up font load. */
-  font: { [MATERIAL_FAMILY]: materialFont },
+  /** The font file under its family name, loaded with the faces that come after the first screen. */
+  font: { [MATERIAL_ICON_FONT.family]: MATERIAL_ICON_FONT.source },
   /** The glyph map and the font, for tests that draw glyphs. */
   loadFont: () => loadMaterialIcons().then(() => (loaded ? loaded.Icons.loadFont() : undefined)),
 });

@@ -9,6 +9,7 @@ import {
   screenshot,
   sharedBrowser,
   signInAsNewCustomer,
+  timePressToText,
 } from '../support';
 
 // Each paying journey has a customer of its own, so that no other journey sees its spending.
@@ -24,33 +25,6 @@ async function shownBalance(page: Page): Promise<number> {
       .first()
       .textContent()) ?? '';
   return Number(text.replace(/[₦,]/g, ''));
-}
-
-/**
- * Milliseconds from the press of `button` to the first frame that shows `text`, taken in the page: a
- * pointer listener notes the press, a MutationObserver the text.
- */
-async function timePressToText(page: Page, button: string, text: string): Promise<number> {
-  await page.evaluate(
-    `(() => {
-      const state = (window.__kivoraTiming = { pressed: 0, shown: 0 });
-      document.addEventListener('pointerdown', () => { if (!state.pressed) state.pressed = performance.now(); }, true);
-      const observer = new MutationObserver(() => {
-        if (!state.shown && document.body.innerText.includes(${JSON.stringify(text)})) {
-          state.shown = performance.now();
-          observer.disconnect();
-        }
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    })()`,
-  );
-  await page.getByRole('button', { name: button }).click();
-  await page.getByText(text).first().waitFor();
-  const { pressed, shown } = (await page.evaluate('window.__kivoraTiming')) as {
-    pressed: number;
-    shown: number;
-  };
-  return shown - pressed;
 }
 
 test('airtime: the amount boxes, a purchase that succeeds and one larger than the balance', async () => {

@@ -122,12 +122,16 @@ test('signed in, the tabs and the sign-out dialog by keyboard alone', async () =
   // The history is a scroll area of its own that takes the focus and scrolls by keyboard.
   await page.keyboard.press('Shift+Tab');
   let region = await focused(page);
-  for (let i = 0; i < 20 && region?.name !== 'Bills History'; i++) {
+  // The rows on the way are buttons (each opens its transaction), so they take the focus first.
+  for (let i = 0; i < 60 && region?.name !== 'Bills History'; i++) {
     await page.keyboard.press('Shift+Tab');
     region = await focused(page);
   }
   assert.equal(region?.role, 'region');
   const scroll = `document.activeElement.scrollTop`;
+  // Focusing those rows scrolled the history to them; start its scrolling from the top.
+  await page.evaluate(`document.activeElement.scrollTop = 0`);
+  await until(page, `${scroll} === 0`);
   const scrollable = (await page.evaluate(
     `document.activeElement.scrollHeight > document.activeElement.clientHeight`,
   )) as boolean;

@@ -19,6 +19,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { precompress } from '../../scripts/precompress.mjs';
 import { ROOT, buildWeb } from '../../scripts/web-build.mjs';
 import { HOST, startSandbox } from '../sandboxProcess.mjs';
 
@@ -58,6 +59,7 @@ export async function buildBareApp(): Promise<string> {
     try {
       if (JSON.parse(readFileSync(stampPath, 'utf8')).fingerprint === fingerprint) {
         console.log('Reusing the bare app build in e2e/bare-app/dist');
+        await precompress(BARE_DIST);
         return BARE_DIST;
       }
     } catch {
@@ -74,6 +76,8 @@ export async function buildBareApp(): Promise<string> {
     BARE_APP,
     { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   );
+  // Compressed copies as for Kivora's build, so both are served the same way.
+  await precompress(BARE_DIST);
   writeFileSync(stampPath, JSON.stringify({ fingerprint, builtAt: new Date().toISOString() }));
   return BARE_DIST;
 }

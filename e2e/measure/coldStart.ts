@@ -17,8 +17,11 @@ import {
   readResources,
   waitForMark,
   waitInPage,
+  NO_THROTTLE,
+  throttleName,
   type ProbeConfig,
   type ResourceEntry,
+  type Throttle,
 } from './probe';
 import type { Server } from './apps';
 
@@ -40,8 +43,14 @@ export interface ScriptLoad {
   files: string[];
 }
 
+export const BYTE_KINDS = ['js', 'fonts', 'images', 'html', 'other'] as const;
+export type ByteKind = (typeof BYTE_KINDS)[number];
+export type BytesByKind = Record<ByteKind | 'total', number>;
+
 export interface ColdRun {
   app: AppName;
+  /** The emulated phone and network ("CPU 4× and slow 4G"). */
+  condition: string;
   run: number;
   warmUp: boolean;
   ok: boolean;
@@ -62,7 +71,30 @@ export interface ColdRun {
   scriptsReceivedAt?: number;
   fontsReceivedAt?: number;
   longestTask?: number;
+  /** Bytes received before the first screen, as sent (compressed where the server compressed). */
+  bytes?: BytesByKind;
   pageErrors: string[];
+}
+
+function kindOf(entry: ResourceEntry): ByteKind {
+  const pathname = new URL(entry.name).pathname;
+  if (entry.initiatorType === 'navigation' || pathname.endsWith('.html')) return 'html';
+  if (/\.m?js$/.test(pathname)) return 'js';
+  if (/\.(?:woff2?|ttf|otf)$/.test(pathname)) return 'fonts';
+  if (/\.(?:png|webp|avif|jpe?g|gif|svg|ico)$/.test(pathname)) return 'images';
+  return 'other';
+}
+
+/** The bytes of every response that had ended by `before`, by kind, as they came over the wire. */
+export function bytesBefore(resources: readonly ResourceEntry[], before: number): BytesByKind {
+  const bytes: BytesByKind = { js: 0, fonts: 0, images: 0, html: 0, other: 0, total: 0 };
+  for (const entry of resources) {
+    if (entry.responseEnd > before) continue;
+    const size = entry.encodedBodySize ?? 0;
+    bytes[kindOf(entry)] += size;
+    bytes.total += size;
+  }
+  return bytes;
 }
 
 export const SPLASH_WATCH: ProbeConfig['watch'] = [
@@ -152,10 +184,12 @@ async function coldStart(
   server: Server,
   run: number,
   warmUp: boolean,
+  throttle: Throttle,
 ): Promise<ColdRun> {
   const { config, screen } = CONFIG[app];
-  const probed = await openProbedPage(browser, config);
-  const result: ColdRun = { app, run, warmUp, ok: false, pageErrors: probed.errors };
+  const probed = await openProbedPage(browser, config, throttle);
+  const condition = throttleName(throttle);
+  const result: ColdRun = { app, condition, run, warmUp, ok: false, pageErrors: probed.errors };
   try {
     await probed.page.goto(server.origin);
     await waitForMark(probed.page, 'screen', START_TIMEOUT_MS, `${screen} painted`);
@@ -187,6 +221,7 @@ async function coldStart(
     result.scriptsReceivedAt = lastEnd(/\.js$/);
     result.fontsReceivedAt = lastEnd(/\.(ttf|otf|woff2?)$/);
     result.longestTask = Math.max(0, ...state.longTasks.map((t) => t.duration));
+    result.bytes = bytesBefore(resources, screenMark.dom);
     if (app === 'kivora') {
       const splash = splashPaintOf(state.marks);
       if (splash === undefined) throw new Error('the splash was never seen');
@@ -211,23 +246,25 @@ export async function measureColdStarts(
   servers: Record<AppName, Server>,
   runs: number,
   log: (line: string) => void,
+  throttle: Throttle = NO_THROTTLE,
 ): Promise<ColdRun[]> {
   const results: ColdRun[] = [];
+  const condition = throttleName(throttle);
   for (const app of ['kivora', 'bare'] as const) {
-    results.push(await coldStart(browser, app, servers[app], 0, true));
+    results.push(await coldStart(browser, app, servers[app], 0, true, throttle));
   }
   for (let run = 1; run <= runs; run += 1) {
     const order: AppName[] = run % 2 === 1 ? ['kivora', 'bare'] : ['bare', 'kivora'];
     for (const app of order) {
-      const result = await coldStart(browser, app, servers[app], run, false);
+      const result = await coldStart(browser, app, servers[app], run, false, throttle);
       results.push(result);
       log(
         result.ok
-          ? `cold start ${run}/${runs} ${app}: first paint ${result.firstPaint == null ? 'none' : `${Math.round(result.firstPaint)} ms`}` +
+          ? `cold start (${condition}) ${run}/${runs} ${app}: splash/first screen ${Math.round((app === 'kivora' ? result.splashPainted : result.firstScreenPainted) ?? -1)} ms, first paint ${result.firstPaint == null ? 'none' : `${Math.round(result.firstPaint)} ms`}` +
               (result.welcomeOverSplash !== undefined
                 ? `, Welcome ${Math.round(result.welcomeOverSplash)} ms over the splash`
                 : '')
-          : `cold start ${run}/${runs} ${app}: FAILED ${result.error}`,
+          : `cold start (${condition}) ${run}/${runs} ${app}: FAILED ${result.error}`,
       );
     }
   }

@@ -10,7 +10,16 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { Server } from './apps';
-import { errorMessage, openProbedPage, readProbe, waitForMark, waitInPage } from './probe';
+import {
+  errorMessage,
+  NO_THROTTLE,
+  openProbedPage,
+  readProbe,
+  throttleName,
+  waitForMark,
+  waitInPage,
+  type Throttle,
+} from './probe';
 import { serverBalance, serviceToken, transactionDateRange } from './service';
 import {
   DASHBOARD_PROBE,
@@ -35,6 +44,8 @@ const LIST_HEADING = 'Bills History';
 
 export interface HeavyRun {
   run: number;
+  /** The emulated phone ("CPU 4×"). */
+  condition: string;
   ok: boolean;
   error?: string;
   signIn?: {
@@ -88,10 +99,13 @@ async function heavyRun(
   token: string,
   run: number,
   hold: boolean,
+  throttle: Throttle,
+  signInOnly: boolean,
 ): Promise<HeavyRun> {
-  const probed = await openProbedPage(browser, DASHBOARD_PROBE);
+  const probed = await openProbedPage(browser, DASHBOARD_PROBE, throttle);
   const { page } = probed;
-  const result: HeavyRun = { run, ok: false, pageErrors: probed.errors };
+  const condition = throttleName(throttle);
+  const result: HeavyRun = { run, condition, ok: false, pageErrors: probed.errors };
   try {
     const balance = await serverBalance(server.origin, token);
     await openLoginForm(page, server.origin, TIMEOUT_MS);
@@ -106,6 +120,10 @@ async function heavyRun(
       totalTaskMs: tasks.reduce((sum, t) => sum + t.duration, 0),
       wrong: filled.wrong,
     };
+    if (signInOnly) {
+      result.ok = true;
+      return result;
+    }
 
     const range = await transactionDateRange(server.origin, token);
     await page.getByRole('tab', { name: 'Bills' }).click();
@@ -164,14 +182,34 @@ export async function measureHeavy(
   runs: number,
   holdRuns: number,
   log: (line: string) => void,
+  {
+    throttle = NO_THROTTLE,
+    signInOnly = false,
+  }: { throttle?: Throttle; signInOnly?: boolean } = {},
 ): Promise<HeavyRun[]> {
   const token = await serviceToken(server.origin);
   const results: HeavyRun[] = [];
+  const condition = throttleName(throttle);
   for (let run = 1; run <= runs; run += 1) {
-    const result = await heavyRun(browser, server, token, run, run <= holdRuns);
+    const result = await heavyRun(
+      browser,
+      server,
+      token,
+      run,
+      run <= holdRuns,
+      throttle,
+      signInOnly,
+    );
     results.push(result);
     if (!result.ok) {
-      log(`5,000 held ${run}/${runs}: FAILED ${result.error}`);
+      log(`5,000 held (${condition}) ${run}/${runs}: FAILED ${result.error}`);
+      continue;
+    }
+    if (signInOnly) {
+      log(
+        `5,000 held (${condition}) ${run}/${runs}: longest task ${Math.round(result.signIn?.longestTaskMs ?? -1)} ms, ` +
+          `${result.signIn?.tasksOver50} over 50 ms`,
+      );
       continue;
     }
     const s = result.signIn;

@@ -69,6 +69,30 @@ export interface ResourceEntry {
   initiatorType: string;
   startTime: number;
   responseEnd: number;
+  /** The body's bytes as sent (compressed when the server compressed it). */
+  encodedBodySize: number;
+}
+
+/** A slow phone and network, emulated through the DevTools protocol. */
+export interface Throttle {
+  /** How many times slower than this machine the page's CPU runs (1: not slowed). */
+  cpuRate: number;
+  /** Round-trip time and throughput, or none for the machine's own loopback. */
+  network?: { latencyMs: number; downloadBitsPerSecond: number; uploadBitsPerSecond: number };
+}
+
+export const NO_THROTTLE: Throttle = { cpuRate: 1 };
+
+/** "Slow 4G" as the issue names it: 150 ms round trips, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_4G: NonNullable<Throttle['network']> = {
+  latencyMs: 150,
+  downloadBitsPerSecond: 1_600_000,
+  uploadBitsPerSecond: 750_000,
+};
+
+export function throttleName(throttle: Throttle): string {
+  const cpu = throttle.cpuRate === 1 ? 'CPU 1×' : `CPU ${throttle.cpuRate}×`;
+  return throttle.network ? `${cpu} and slow 4G` : cpu;
 }
 
 export interface ProbedPage {
@@ -79,8 +103,27 @@ export interface ProbedPage {
 }
 
 /** A fresh browser context with the design's phone settings and the probe installed. */
-export async function openProbedPage(browser: Browser, config: ProbeConfig): Promise<ProbedPage> {
+export async function openProbedPage(
+  browser: Browser,
+  config: ProbeConfig,
+  throttle: Throttle = NO_THROTTLE,
+): Promise<ProbedPage> {
   const { context, page, errors } = await newPhonePage(browser);
+  if (throttle.cpuRate !== 1 || throttle.network) {
+    const cdp = await context.newCDPSession(page);
+    if (throttle.cpuRate !== 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuRate });
+    }
+    if (throttle.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: throttle.network.latencyMs,
+        downloadThroughput: throttle.network.downloadBitsPerSecond / 8,
+        uploadThroughput: throttle.network.uploadBitsPerSecond / 8,
+      });
+    }
+  }
   // The console names a failed request without its address; this says which one it was.
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`http ${response.status()}: ${response.url()}`);
@@ -134,7 +177,7 @@ export async function readPaintEntries(page: Page): Promise<PaintEntries> {
 
 export function readResources(page: Page): Promise<ResourceEntry[]> {
   return page.evaluate(
-    `performance.getEntriesByType('resource').map((e) => ({ name: e.name, initiatorType: e.initiatorType, startTime: e.startTime, responseEnd: e.responseEnd }))`,
+    `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({ name: e.name, initiatorType: e.initiatorType ?? 'navigation', startTime: e.startTime, responseEnd: e.responseEnd, encodedBodySize: e.encodedBodySize }))`,
   ) as Promise<ResourceEntry[]>;
 }
 

@@ -12,7 +12,7 @@ import { formatSpread, round, summarize, type Summary } from './stats';
 
 export interface Row {
   /** The part of the measurement it comes from. */
-  phase: 'start' | 'session' | 'held';
+  phase: 'start' | 'session' | 'held' | 'lighthouse';
   what: string;
   now: string;
   bare: string;
@@ -55,11 +55,12 @@ export function buildRows(cold: ColdRun[], sessions: SessionRun[], heavy: HeavyR
   const fpRatio = fp && fpBare ? fp.median / fpBare.median : Number.NaN;
   rows.push({
     phase: 'start',
-    what: "first paint (the splash's ground)",
+    // The page's ground colour from index.html, before any script: shown, but not the start.
+    what: "first paint (the page's ground from index.html, not the start)",
     now: `${formatSpread(fp, 'ms')}, ${round(fpRatio, 2)}×${failedNote(coldFailed, measured.length)}`,
     bare: formatSpread(fpBare, 'ms'),
-    goal: '≤ 1.0× the bare app',
-    pass: coldFailed === 0 && fpRatio <= 1.0,
+    goal: '–',
+    pass: null,
     ratio: fpRatio,
     kivora: fp,
     bareSummary: fpBare,

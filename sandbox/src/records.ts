@@ -96,7 +96,29 @@ export function transactionRecord(row: TransactionRow): JsonObject {
     date: formatDate(row.created_at),
     oldbal: koboToNairaText(row.oldbal_kobo),
     newbal: koboToNairaText(row.newbal_kobo),
+    ...deliveredCodes(row.result_json),
   };
+}
+
+/**
+ * What the purchase delivered (a meter token, exam PINs), as its answer gave it, so the history shows
+ * it again. Records of other purchases carry neither field.
+ */
+function deliveredCodes(resultJson: string | null): JsonObject {
+  if (!resultJson) return {};
+  let answer: unknown;
+  try {
+    answer = JSON.parse(resultJson);
+  } catch {
+    return {};
+  }
+  if (typeof answer !== 'object' || answer === null) return {};
+  const { meter_token: token, exam_details: details } = answer as Record<string, unknown>;
+  const codes: JsonObject = {};
+  if (typeof token === 'string' && token !== '') codes.meter_token = token;
+  const pins = (details as Record<string, unknown> | null | undefined)?.pins;
+  if (Array.isArray(pins) && pins.length > 0) codes.exam_details = { pins: pins as JsonObject[] };
+  return codes;
 }
 
 export function notificationRecord(row: NotificationRow): JsonObject {

@@ -221,7 +221,7 @@ export function createApp(db: DB, settings: Settings): Hono {
     }
     return (
       pageHostRedirect(c.req.raw, settings.pageHost) ??
-      site.serve(urlPath, new URL(c.req.url).searchParams)
+      site.serve(urlPath, new URL(c.req.url).searchParams, c.req.raw)
     );
   });
 

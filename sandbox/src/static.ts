@@ -2,10 +2,18 @@
 // Only three places are ever read: the icon folder (by a fixed list of names loaded at
 // start), the generated pages, and files inside the web build, whose resolved real
 // path must stay inside it.
+//
+// The build is served as a production static host would: the brotli or gzip copy the build
+// wrote beside a text file when the browser takes it, content-hashed files cached for a year
+// as immutable, pages revalidated every time, and an ETag on everything, so a revalidation
+// is answered 304 without a body.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { etag } from 'hono/etag';
 import { missingBuildPage, privacyPolicyPage, referralPage } from './pages';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -148,24 +156,61 @@ async function fileInside(root: string, segments: string[]): Promise<string | nu
   }
 }
 
-async function sendFile(file: string, cacheControl: string): Promise<Response> {
-  const body = await fsp.readFile(file);
+/** A name the export derives from the content ("index-<md5>.js", "app_icon.<md5>.png"). */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** How long a browser may keep a file of the build without asking again. */
+export function cacheControlFor(file: string): string {
+  if (file.endsWith('.html')) return 'no-cache';
+  return CONTENT_HASHED.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
+}
+
+interface FileRequest {
+  file: string;
+}
+
+function typeOf(file: string): string {
   const extension = path.extname(file).toLowerCase();
-  const type = Object.hasOwn(CONTENT_TYPES, extension) ? CONTENT_TYPES[extension] : undefined;
-  return new Response(body, {
-    headers: {
-      ...BASE_HEADERS,
-      'Content-Security-Policy': contentSecurityPolicy(
-        extension === '.html' ? body.toString('utf8') : undefined,
-      ),
-      'Content-Type': type ?? 'application/octet-stream',
-      'Cache-Control': cacheControl,
+  return (
+    (Object.hasOwn(CONTENT_TYPES, extension) ? CONTENT_TYPES[extension] : undefined) ??
+    'application/octet-stream'
+  );
+}
+
+/**
+ * Sends one file of the build that the checks above have found. The brotli or gzip copy beside
+ * it (`x.js.br`, `x.js.gz`, written by the build) goes out when the browser accepts it; the ETag
+ * is the digest of the bytes sent, so each encoding has its own.
+ */
+const files = new Hono<{ Bindings: FileRequest }>();
+files.use('*', etag());
+files.get('*', async (c, next) => {
+  const { file } = c.env;
+  const isHtml = file.endsWith('.html');
+  // A page's policy names its inline scripts, read from the page itself, not its compressed copy.
+  const page = isHtml ? await fsp.readFile(file, 'utf8') : undefined;
+  const send = serveStatic<{ Bindings: FileRequest }>({
+    path: file,
+    precompressed: true,
+    onFound: (_sent, found) => {
+      for (const [name, value] of Object.entries(BASE_HEADERS)) found.header(name, value);
+      found.header('Content-Security-Policy', contentSecurityPolicy(page));
+      found.header('Content-Type', typeOf(file));
+      found.header('Cache-Control', cacheControlFor(file));
     },
   });
+  return (await send(c, next)) ?? c.notFound();
+});
+
+function sendFile(file: string, request: Request): Promise<Response> {
+  // Only GET and HEAD reach here; the sub-app answers both from its GET route.
+  return Promise.resolve(files.fetch(request, { file }));
 }
 
 export interface StaticSite {
-  serve(urlPath: string, query: URLSearchParams): Promise<Response>;
+  serve(urlPath: string, query: URLSearchParams, request: Request): Promise<Response>;
 }
 
 export function createStaticSite(options: { distDir: string; iconsDir: string }): StaticSite {
@@ -173,7 +218,7 @@ export function createStaticSite(options: { distDir: string; iconsDir: string })
   const privacy = privacyPolicyPage();
 
   return {
-    async serve(urlPath, query) {
+    async serve(urlPath, query, request) {
       // The app's referral link has two slashes after the origin.
       const collapsed = urlPath.replace(/\/{2,}/g, '/');
       if (collapsed === '/privacy-policy.html') return html(privacy);
@@ -204,15 +249,12 @@ export function createStaticSite(options: { distDir: string; iconsDir: string })
       if (segments.some((segment) => segment.startsWith('.'))) return notFound();
       if (segments.length === 1 && BOOKKEEPING_FILES.has(segments[0] ?? '')) return notFound();
       const file = await fileInside(root, segments);
-      if (file) {
-        const isHtml = file.endsWith('.html');
-        return sendFile(file, isHtml ? 'no-cache' : 'public, max-age=300');
-      }
+      if (file) return sendFile(file, request);
       // Client-side routes fall back to the app; a missing asset (a name with an
       // extension) stays a 404 rather than turning into HTML.
       if (path.extname(segments.at(-1) ?? '') !== '') return notFound();
       const index = await fileInside(root, ['index.html']);
-      return index ? sendFile(index, 'no-cache') : html(missingBuildPage(options.distDir));
+      return index ? sendFile(index, request) : html(missingBuildPage(options.distDir));
     },
   };
 }

@@ -441,6 +441,8 @@ describe('electricity.php', () => {
     assert.match(String(answer.json.meter_token), /^\d{4}(-\d{4}){4}$/);
     assert.equal(answer.json.amount_paid, '1050.00');
     assert.equal(await walletOf(sandbox, customer.token), '950.00');
+    const record = await latestTransaction(customer);
+    assert.equal(record.meter_token, answer.json.meter_token, 'the history shows the token again');
   });
 
   test('postpaid: no meter token', async () => {
@@ -457,6 +459,7 @@ describe('electricity.php', () => {
     assert.equal(answer.status, 200);
     assert.equal(answer.json.meter_token, null);
     assert.equal(await walletOf(sandbox, customer.token), '750.00');
+    assert.equal('meter_token' in (await latestTransaction(customer)), false);
   });
 
   const refusals: [string, Row, RegExp][] = [
@@ -496,6 +499,8 @@ describe('exam.php', () => {
     assert.match(String(details.serial), /^NE\d{10}$/);
     assert.equal((details.pins as unknown[]).length, 2);
     assert.equal(await walletOf(sandbox, customer.token), '600.00');
+    const record = await latestTransaction(customer);
+    assert.deepEqual(record.exam_details, { pins: details.pins }, 'the history shows the PINs');
   });
 
   const refusals: [string, Row, RegExp][] = [

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { ICON_NAMES } from '../src/icons';
 import type { TestSandbox } from './helpers';
@@ -27,22 +28,31 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 function rawGet(
   base: string,
   rawPath: string,
-): Promise<{ status: number; type: string; body: string; headers: http.IncomingHttpHeaders }> {
+  headers: Record<string, string> = {},
+): Promise<{
+  status: number;
+  type: string;
+  body: string;
+  bytes: Buffer;
+  headers: http.IncomingHttpHeaders;
+}> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: url.hostname, port: url.port, path: rawPath, method: 'GET' },
+      { host: url.hostname, port: url.port, path: rawPath, method: 'GET', headers },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
           resolve({
             status: response.statusCode ?? 0,
             type: String(response.headers['content-type'] ?? ''),
-            body: Buffer.concat(chunks).toString('utf8'),
+            body: bytes.toString('utf8'),
+            bytes,
             headers: response.headers,
-          }),
-        );
+          });
+        });
       },
     );
     request.on('error', reject);
@@ -245,3 +255,112 @@ describe('with a web build', () => {
     }
   });
 });
+
+describe('served like a production static host', () => {
+  const SCRIPT = `console.log(${JSON.stringify('kivora '.repeat(400))});`;
+  const HASHED = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const PICTURE = '/assets/images/app_icon.0123456789abcdef0123456789abcdef.png';
+  const PAGE = `<!doctype html><title>Kivora app</title><script>${INLINE_SCRIPT}</script>`;
+  let sandbox: TestSandbox;
+  let root: string;
+  before(async () => {
+    root = tempDir();
+    const dist = path.join(root, 'dist');
+    const write = (file: string, body: string | Buffer, compressed = true) => {
+      const full = path.join(dist, file);
+      fs.mkdirSync(path.dirname(full), { recursive: true });
+      fs.writeFileSync(full, body);
+      if (!compressed) return;
+      fs.writeFileSync(`${full}.br`, zlib.brotliCompressSync(body));
+      fs.writeFileSync(`${full}.gz`, zlib.gzipSync(body));
+    };
+    write('index.html', PAGE);
+    write(HASHED, SCRIPT);
+    write('/plain.js', SCRIPT, false);
+    write(PICTURE, PNG_SIGNATURE, false);
+    sandbox = await startTestSandbox({ distDir: dist });
+  });
+  after(async () => {
+    await sandbox.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  for (const [accepted, encoding, decode] of [
+    ['br, gzip, deflate', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['', undefined, (b: Buffer) => b],
+  ] as const) {
+    test(`a script goes out ${encoding ?? 'as it is'} when the browser accepts "${accepted}"`, async () => {
+      const response = await rawGet(sandbox.pageUrl, HASHED, { 'Accept-Encoding': accepted });
+      assert.equal(response.status, 200);
+      assert.equal(response.headers['content-encoding'], encoding);
+      assert.match(response.type, /^text\/javascript/);
+      assert.equal(decode(response.bytes).toString('utf8'), SCRIPT);
+      if (encoding) {
+        assert.ok(response.bytes.length < SCRIPT.length / 4, 'the compressed copy was sent');
+        assert.match(String(response.headers.vary), /Accept-Encoding/i);
+      }
+    });
+  }
+
+  test('a file the build wrote no compressed copy of goes out as it is', async () => {
+    const response = await rawGet(sandbox.pageUrl, '/plain.js', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(response.status, 200);
+    assert.equal(response.headers['content-encoding'], undefined);
+    assert.equal(response.body, SCRIPT);
+  });
+
+  test('content-hashed files are kept a year; pages and other files are asked for again', async () => {
+    const cases: [string, string][] = [
+      [HASHED, 'public, max-age=31536000, immutable'],
+      [PICTURE, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/Dashboard', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/plain.js', 'no-cache'],
+    ];
+    for (const [rawPath, expected] of cases) {
+      const response = await rawGet(sandbox.pageUrl, rawPath, { 'Accept-Encoding': 'br' });
+      assert.equal(response.status, 200, rawPath);
+      assert.equal(response.headers['cache-control'], expected, rawPath);
+    }
+  });
+
+  test('a compressed page keeps its policy headers and the hash of its inline script', async () => {
+    const response = await rawGet(sandbox.pageUrl, '/', { 'Accept-Encoding': 'br' });
+    assert.equal(response.headers['content-encoding'], 'br');
+    assert.match(zlib.brotliDecompressSync(response.bytes).toString('utf8'), /Kivora app/);
+    assert.equal(response.headers['x-content-type-options'], 'nosniff');
+    const policy = directives(response.headers['content-security-policy']);
+    assert.deepEqual(policy.get('script-src'), ["'self'", INLINE_HASH]);
+    assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
+  });
+
+  test('a revalidation with the ETag is answered 304 without a body; each encoding has its own tag', async () => {
+    const tags = new Set<string>();
+    for (const accepted of ['br', 'gzip', '']) {
+      const first = await rawGet(sandbox.pageUrl, HASHED, { 'Accept-Encoding': accepted });
+      const tag = String(first.headers.etag ?? '');
+      assert.match(tag, /^"[0-9a-f]+"$/, accepted);
+      tags.add(tag);
+      const again = await rawGet(sandbox.pageUrl, HASHED, {
+        'Accept-Encoding': accepted,
+        'If-None-Match': tag,
+      });
+      assert.equal(again.status, 304, accepted);
+      assert.equal(again.bytes.length, 0);
+      assert.equal(again.headers.etag, tag);
+      assert.equal(again.headers['cache-control'], IMMUTABLE_VALUE);
+    }
+    assert.equal(tags.size, 3);
+    const page = await rawGet(sandbox.pageUrl, '/', { 'Accept-Encoding': 'br' });
+    const stale = await rawGet(sandbox.pageUrl, '/', {
+      'Accept-Encoding': 'br',
+      'If-None-Match': '"0000"',
+    });
+    assert.equal(stale.status, 200);
+    assert.equal(stale.headers.etag, page.headers.etag);
+  });
+});
+
+const IMMUTABLE_VALUE = 'public, max-age=31536000, immutable';

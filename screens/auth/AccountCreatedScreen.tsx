@@ -12,6 +12,7 @@ import { MaterialIcons } from '../../ui/materialIcons';
 import { Ionicons } from '../../ui/ionicons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, shadow, spacing, textRole } from '../../ui/theme';
+import { PICTURES } from '../../ui/pictures';
 
 type Nav = NativeStackNavigationProp<SignedOutStackParamList, 'AccountCreated'>;
 
@@ -113,7 +114,7 @@ export function AccountCreatedScreen() {
 
         <View style={styles.pictureFrame}>
           <Image
-            source={require('../../assets/images/account_created_bg.png')}
+            source={PICTURES.accountCreated}
             style={styles.picture}
             resizeMode="cover"
             accessibilityIgnoresInvertColors

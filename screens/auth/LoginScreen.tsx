@@ -22,6 +22,7 @@ import {
   typeScale,
   widestLetterSpacing,
 } from '../../ui/theme';
+import { PICTURES } from '../../ui/pictures';
 
 type Nav = NativeStackNavigationProp<SignedOutStackParamList, 'Login'>;
 
@@ -79,7 +80,7 @@ export function LoginScreen() {
           style={styles.logoHeading}
         >
           <Image
-            source={require('../../assets/images/icon-text.png')}
+            source={PICTURES.logoWithName}
             style={styles.logo}
             resizeMode="contain"
             accessibilityLabel="Kivora"

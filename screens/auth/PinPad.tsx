@@ -2,6 +2,7 @@
  * The page both PIN screens share. The keypad and the dot rows are controls of ui/pin; they are offered
  * here too, under the names the PIN screens have always used.
  */
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { CaptionedDotRow, DotRow, PIN_LENGTH, type DotRowProps } from '../../ui/pin/DotRow';
 import { BACKSPACE, KEYS, KeyButton, Keypad, type KeyButtonProps } from '../../ui/pin/Keypad';
 import { color, shadow, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
+import { usePinKeyboard } from './usePinKeyboard';
 
 export { BACKSPACE, CaptionedDotRow, DotRow, KEYS, KeyButton, Keypad, PIN_LENGTH };
 export type { DotRowProps, KeyButtonProps };
@@ -34,6 +36,8 @@ export function PinPage({
   canContinue,
   onContinue,
 }: PinPageProps) {
+  // Only the screen in front follows the keyboard: the confirm step stays mounted under the next one.
+  usePinKeyboard(onKey, useIsFocused());
   return (
     <Screen contentStyle={styles.content}>
       <View

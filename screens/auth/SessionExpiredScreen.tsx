@@ -6,6 +6,7 @@ import { PrimaryButton } from '../../ui/buttons';
 import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { color, radii, shadow, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
+import { PICTURES } from '../../ui/pictures';
 
 /**
  * Shown when the session can no longer be used. The login screen lives in the signed-out stack, which
@@ -45,7 +46,7 @@ export function SessionExpiredScreen() {
 
         <View style={styles.frame}>
           <Image
-            source={require('../../assets/images/session_expire_icon.png')}
+            source={PICTURES.sessionExpired}
             style={styles.picture}
             resizeMode="cover"
             accessibilityLabel="Secure vault illustration"

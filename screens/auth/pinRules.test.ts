@@ -1,12 +1,14 @@
 import {
   appendPinDigit,
   initialPinState,
+  keypadLabelOf,
   PIN_MISMATCH,
   pinsMatch,
   pressBackspace,
   pressDigit,
   type PinState,
 } from './pinRules';
+import { BACKSPACE } from '../../ui/pin/Keypad';
 
 const state = (over: Partial<PinState>): PinState => ({ ...initialPinState, ...over });
 
@@ -112,5 +114,24 @@ describe('appendPinDigit', () => {
     ['1234', '5', '1234'],
   ])('%j + %j -> %j', (pin, digit, expected) => {
     expect(appendPinDigit(pin, digit)).toBe(expected);
+  });
+});
+
+describe('keypadLabelOf (a physical keyboard on the web)', () => {
+  test.each([
+    [{ key: '0' }, '0'],
+    [{ key: '7' }, '7'],
+    [{ key: 'Backspace' }, BACKSPACE],
+    [{ key: 'Delete' }, null],
+    [{ key: 'a' }, null],
+    [{ key: 'Enter' }, null],
+    [{ key: ' ' }, null],
+    [{ key: '12' }, null],
+    [{ key: '٣' }, null],
+    [{ key: '5', ctrlKey: true }, null],
+    [{ key: '5', metaKey: true }, null],
+    [{ key: 'Backspace', altKey: true }, null],
+  ])('%j → %j', (event, label) => {
+    expect(keypadLabelOf(event)).toBe(label);
   });
 });

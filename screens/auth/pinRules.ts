@@ -2,6 +2,7 @@
  * The transaction PIN keypad's rules, kept apart from the view so every phase change can be tested
  * on its own. A PIN is a text of decimal digits built one key at a time.
  */
+import { BACKSPACE } from '../../ui/pin/Keypad';
 import { PIN_LENGTH } from '../../ui/pin/pinLength';
 
 export { PIN_LENGTH };
@@ -61,4 +62,23 @@ export function pinsMatch(state: Pick<PinState, 'newPin' | 'confirmPin'>): boole
 /** The confirm screen's single PIN: a digit goes in only while there is room. */
 export function appendPinDigit(pin: string, digit: string): string {
   return pin.length < PIN_LENGTH ? pin + digit : pin;
+}
+
+/** What a physical key press means to the keypad: a digit, backspace, or nothing. */
+export interface PhysicalKey {
+  key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  altKey?: boolean;
+}
+
+/**
+ * The keypad label a typed key stands for: "0" to "9" (top row or number pad) and Backspace; null
+ * for every other key and for shortcuts held with Ctrl, Cmd or Alt, which stay the browser's.
+ */
+export function keypadLabelOf(event: PhysicalKey): string | null {
+  if (event.ctrlKey || event.metaKey || event.altKey) return null;
+  if (/^[0-9]$/.test(event.key)) return event.key;
+  if (event.key === 'Backspace') return BACKSPACE;
+  return null;
 }

@@ -127,6 +127,41 @@ describe('recent transactions', () => {
   });
 });
 
+describe('a refresh without an answer', () => {
+  const ONLINE = {
+    'profile.php': { status: 200, body: { status: 'success', data: { sFname: 'Ada' } } },
+    'transactions2.php': { status: 200, body: { status: 'success', data: [txRecord(1)] } },
+  };
+  const NOTICE = 'No connection. Showing what was loaded last.';
+
+  it('keeps the history, shows the notice under the greeting, and a refresh that comes takes it away', async () => {
+    const { fake } = await renderTabs({ session: SESSION, fetch: ONLINE });
+    expect(screen.getByText('Service 1')).toBeOnTheScreen();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+
+    for (const file of ['profile.php', 'transactions2.php', 'history2.php', 'notification.php']) {
+      fake.route(file, { networkError: 'Failed to fetch' });
+    }
+    await act(async () => dashboardRefreshControl()?.props.onRefresh());
+    await settle();
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    expect(screen.getByText('Service 1')).toBeOnTheScreen();
+    expect(screen.getByText('Hello, Ada')).toBeOnTheScreen();
+
+    for (const [file, answer] of Object.entries(ONLINE)) fake.route(file, answer);
+    fake.route('history2.php', { status: 200, body: { data: [] } });
+    fake.route('notification.php', { status: 200, body: { data: [] } });
+    await act(async () => dashboardRefreshControl()?.props.onRefresh());
+    await settle();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  it('draws no Refresh button on the phone, where the pull gesture refreshes', async () => {
+    await renderTabs({ session: SESSION, fetch: ONLINE });
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+});
+
 describe('navigation', () => {
   it('lists the six quick actions in order and the promotion; "View All" does nothing', async () => {
     const onStateChange = jest.fn();

@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../ui/buttons';
 import { LineIcon } from '../../ui/icons';
 import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
 import { focusRing, HOVER_GROUND, RING_CORNERS } from '../../ui/interaction';
+import { RefreshButton } from '../../ui/layout/RefreshButton';
 import { Screen } from '../../ui/layout/Screen';
 import { color, font, radii, shadow, spacing, textRole, typeScale } from '../../ui/theme';
 
@@ -39,9 +40,11 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
 
 const RECENT_COUNT = 3;
 
+export const OFFLINE_NOTICE = 'No connection. Showing what was loaded last.';
+
 export function DashboardScreen() {
   const navigation = useNavigation<TabsNavigation>();
-  const { profile, user, transactions, loading, refreshAppData } = useAppContext();
+  const { profile, user, transactions, loading, offline, refreshAppData } = useAppContext();
   const [balanceShown, setBalanceShown] = useState(false);
 
   const onRefresh = useCallback(() => {
@@ -51,12 +54,21 @@ export function DashboardScreen() {
 
   return (
     <Screen edges={[]} refreshing={loading} onRefresh={onRefresh} contentStyle={styles.content}>
-      <View>
-        <Text style={styles.greeting} accessibilityRole="header">
-          {`Hello, ${greetingName(profile, user)}`}
-        </Text>
-        <Text style={styles.subtitle}>What would you like to do today?</Text>
+      <View style={styles.greetingRow}>
+        <View style={styles.greetingText}>
+          <Text style={styles.greeting} accessibilityRole="header">
+            {`Hello, ${greetingName(profile, user)}`}
+          </Text>
+          <Text style={styles.subtitle}>What would you like to do today?</Text>
+        </View>
+        <RefreshButton refreshing={loading} onRefresh={onRefresh} />
       </View>
+      {offline ? (
+        <View style={styles.notice} accessibilityLiveRegion="polite" role="status">
+          <MaterialIcons name="cloud-off" size={18} color={color('on-surface-variant')} />
+          <Text style={styles.noticeText}>{OFFLINE_NOTICE}</Text>
+        </View>
+      ) : null}
 
       <View style={styles.balanceCard}>
         <View style={styles.balanceTop}>
@@ -154,7 +166,12 @@ export function DashboardScreen() {
             <Text style={styles.sectionLink}>See History</Text>
           </Pressable>
         </View>
-        <TransactionList transactions={transactions.slice(0, RECENT_COUNT)} />
+        <TransactionList
+          transactions={transactions.slice(0, RECENT_COUNT)}
+          onPressItem={(item) =>
+            navigation.navigate('TransactionDetails', { reference: item.reference })
+          }
+        />
       </View>
     </Screen>
   );
@@ -162,7 +179,20 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: spacing[4], paddingBottom: spacing[8], gap: spacing[6] },
+  greetingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  greetingText: { flex: 1 },
   greeting: { ...textRole('headline-md'), color: color('primary') },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[2],
+    marginTop: -spacing[3],
+    paddingVertical: spacing[2],
+    paddingHorizontal: spacing[3],
+    borderRadius: radii.lg,
+    backgroundColor: color('surface-container-high'),
+  },
+  noticeText: { ...textRole('body-sm'), flex: 1, color: color('on-surface-variant') },
   subtitle: { ...textRole('body-sm'), color: color('on-surface-variant'), marginTop: spacing[1] },
   balanceCard: {
     backgroundColor: color('surface-container-lowest'),

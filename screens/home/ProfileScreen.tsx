@@ -7,6 +7,8 @@ import { APP_VERSION, BUILD_NUMBER } from '../../config/manifest';
 import type { TabsNavigation } from '../../navigation/types';
 import { useAppLock } from '../../session/AppLock';
 import { useAppContext } from '../../session/AppState';
+import { usePaymentConfirmSwitch } from '../../session/paymentConfirm';
+import { showAlert } from '../../ui/alert';
 import { AVATAR_SOURCE } from '../../ui/avatar';
 import {
   DestructiveButton,
@@ -36,7 +38,18 @@ export function ProfileScreen() {
   const navigation = useNavigation<TabsNavigation>();
   const { profile, user, logout } = useAppContext();
   const { isLockEnabled, toggleLock } = useAppLock();
+  const { isPaymentConfirmEnabled, changePaymentConfirm } = usePaymentConfirmSwitch();
   const [logoutOpen, setLogoutOpen] = useState(false);
+
+  const onTogglePaymentConfirm = (enable: boolean) => {
+    // Like the lock's switch it follows the stored choice; a failed change says why.
+    changePaymentConfirm(enable).then(
+      (change) => {
+        if (!change.ok) showAlert(change.title, change.message);
+      },
+      () => {},
+    );
+  };
 
   const onToggleLock = (enable: boolean) => {
     // The switch follows isLockEnabled, so a failed change leaves it where it was; that is all the
@@ -142,6 +155,21 @@ export function ProfileScreen() {
                 trackColor={{ false: color('surface-variant'), true: color('primary-container') }}
                 thumbColor={color('surface-container-lowest')}
                 // The web switch colours the thumb of each position apart.
+                activeThumbColor={color('surface-container-lowest')}
+              />
+            }
+          />
+          <MenuItem
+            iconName="verified"
+            title="Confirm payments with fingerprint"
+            description="Asked before each purchase is sent"
+            right={
+              <Switch
+                accessibilityLabel="Confirm payments with fingerprint"
+                value={isPaymentConfirmEnabled}
+                onValueChange={onTogglePaymentConfirm}
+                trackColor={{ false: color('surface-variant'), true: color('primary-container') }}
+                thumbColor={color('surface-container-lowest')}
                 activeThumbColor={color('surface-container-lowest')}
               />
             }

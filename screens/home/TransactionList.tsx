@@ -10,6 +10,7 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  Pressable,
   useWindowDimensions,
   type LayoutChangeEvent,
   RefreshControl,
@@ -23,6 +24,7 @@ import {
 
 import type { TransactionItem } from '../../api/types';
 import { formatTransactionDate } from '../../lib/dates';
+import { focusRing, HOVER_GROUND } from '../../ui/interaction';
 import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
 import { color, radii, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 
@@ -65,26 +67,32 @@ export function fixedRowHeight(fontScale: number): number {
   return content + 2 * (ROW_PADDING + ROW_BORDER);
 }
 
+/** The status pill: the status text unchanged, in the colours of its kind. */
+export function StatusPill({ status }: { status: string }) {
+  const pill = statusPillColors(status);
+  return (
+    <View testID="status-pill" style={[styles.pill, { backgroundColor: pill.background }]}>
+      <Text style={[styles.pillText, { color: pill.text }]}>{status}</Text>
+    </View>
+  );
+}
+
+const joined = (parts: readonly string[]) => parts.filter((part) => part !== '').join(', ');
+
 interface RowProps {
   item: TransactionItem;
   /** A fixed height: the description keeps to two lines, every other text to one. */
   height?: number;
+  /** Opens the transaction; a row without it is text only. */
+  onPress?: (item: TransactionItem) => void;
 }
 
-const TransactionRow = memo(function TransactionRow({ item, height }: RowProps) {
+const TransactionRow = memo(function TransactionRow({ item, height, onPress }: RowProps) {
   const lines = height === undefined ? undefined : 1;
   const descriptionLines = height === undefined ? undefined : 2;
-  const pill = statusPillColors(item.status);
   const when = formatTransactionDate(item.date);
-  const label = [item.title, item.description, item.amountText, item.status, when]
-    .filter((part) => part !== '')
-    .join(', ');
-  return (
-    <View
-      style={[styles.row, height !== undefined && { height }]}
-      accessible
-      accessibilityLabel={label}
-    >
+  const content = (
+    <>
       <View style={styles.iconWrap}>
         <MaterialIcons
           name={item.iconName as MaterialIconName}
@@ -109,10 +117,42 @@ const TransactionRow = memo(function TransactionRow({ item, height }: RowProps) 
         <Text style={styles.amount} numberOfLines={lines}>
           {item.amountText}
         </Text>
-        <View testID="status-pill" style={[styles.pill, { backgroundColor: pill.background }]}>
-          <Text style={[styles.pillText, { color: pill.text }]}>{item.status}</Text>
-        </View>
+        <StatusPill status={item.status} />
       </View>
+    </>
+  );
+  const sized = [styles.row, height !== undefined && { height }];
+  if (onPress) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        // Named by what it shows, in reading order (title, description, date, amount, status), so
+        // the name holds every visible word, as speech input needs.
+        onPress={() => onPress(item)}
+        style={(state) => [
+          ...sized,
+          state.hovered && styles.rowHovered,
+          state.pressed && styles.rowPressed,
+          focusRing(state),
+        ]}
+      >
+        {content}
+      </Pressable>
+    );
+  }
+  return (
+    <View
+      style={sized}
+      accessible
+      accessibilityLabel={joined([
+        item.title,
+        item.description,
+        item.amountText,
+        item.status,
+        when,
+      ])}
+    >
+      {content}
     </View>
   );
 });
@@ -124,6 +164,7 @@ function EmptyTransactions() {
 interface RowsProps {
   transactions: readonly TransactionItem[];
   virtualized?: false;
+  onPressItem?: (item: TransactionItem) => void;
 }
 
 interface VirtualizedProps {
@@ -136,6 +177,7 @@ interface VirtualizedProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Names the scroll area, which takes the keyboard focus so that arrow and page keys scroll it. */
   accessibilityLabel: string;
+  onPressItem?: (item: TransactionItem) => void;
 }
 
 export type TransactionListProps = RowsProps | VirtualizedProps;
@@ -149,7 +191,7 @@ export function TransactionList(props: TransactionListProps) {
     return (
       <View style={styles.rows}>
         {props.transactions.map((item, index) => (
-          <TransactionRow key={keyOf(item, index)} item={item} />
+          <TransactionRow key={keyOf(item, index)} item={item} onPress={props.onPressItem} />
         ))}
       </View>
     );
@@ -166,9 +208,10 @@ function VirtualizedTransactions(props: VirtualizedProps) {
   const top = content.paddingTop ?? content.paddingVertical ?? content.padding;
   const firstRowAt = (typeof top === 'number' ? top : 0) + headerHeight;
 
+  const { onPressItem } = props;
   const renderItem = useCallback<ListRenderItem<TransactionItem>>(
-    ({ item }) => <TransactionRow item={item} height={rowHeight} />,
-    [rowHeight],
+    ({ item }) => <TransactionRow item={item} height={rowHeight} onPress={onPressItem} />,
+    [rowHeight, onPressItem],
   );
   const getItemLayout = useCallback(
     (_data: ArrayLike<TransactionItem> | null | undefined, index: number) => ({
@@ -232,6 +275,8 @@ const styles = StyleSheet.create({
     borderColor: color('divider'),
     backgroundColor: color('surface-container-lowest'),
   },
+  rowHovered: { ...HOVER_GROUND, borderColor: color('primary-fixed') },
+  rowPressed: { opacity: 0.6 },
   iconWrap: {
     width: 44,
     height: 44,

@@ -175,6 +175,83 @@ describe('the receipt controls', () => {
   });
 });
 
+describe('the token and PINs card', () => {
+  const ELECTRICITY = {
+    title: 'Electricity Payment',
+    amount: '₦1050.00',
+    recipient: 'Ikeja Electricity 45012345678',
+    reference: 'KV1',
+    raw: { status: 'success', reference: 'KV1', meter_token: '1234-5678-9012-3456-7890' },
+  };
+  const EXAM = {
+    title: 'Exam PIN Purchase',
+    amount: '₦2400.00',
+    recipient: 'NECO',
+    reference: 'NE1',
+    raw: {
+      exam_details: {
+        serial: 'NE1',
+        pins: [
+          { serial: 'NE1', pin: '111122223333' },
+          { serial: 'NE2', pin: '444455556666' },
+        ],
+      },
+    },
+  };
+
+  test('an electricity answer shows its token in fours, and copies it as the service gave it', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await renderScreen('PaymentSuccessful', { session: SESSION, params: ELECTRICITY });
+    expect(screen.getByText('Token')).toBeOnTheScreen();
+    expect(screen.getByText('1234 5678 9012 3456 7890')).toBeOnTheScreen();
+    expect(screen.queryByText('PINs')).toBeNull();
+
+    fakeOnly(['setTimeout', 'clearTimeout']);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy token' }));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('1234-5678-9012-3456-7890');
+    // Only the pressed control looks copied.
+    expect(screen.getByRole('button', { name: 'Copied' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Copy transaction ID' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByRole('button', { name: 'Copy token' })).toBeOnTheScreen();
+
+    jest.useRealTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Share Receipt' }));
+    await settle();
+    expect(share.mock.calls[0]?.[0].message).toContain('Token: 1234 5678 9012 3456 7890');
+  });
+
+  test('an exam answer shows one line per PIN with its serial, each copied alone', async () => {
+    await renderScreen('PaymentSuccessful', { session: SESSION, params: EXAM });
+    expect(screen.getByText('PINs')).toBeOnTheScreen();
+    expect(screen.getByText('111122223333')).toBeOnTheScreen();
+    expect(screen.getByText('Serial NE2')).toBeOnTheScreen();
+    expect(screen.queryByText('Token')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy PIN 2' }));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('444455556666');
+    expect(screen.getByRole('button', { name: 'Copy PIN 1' })).toBeOnTheScreen();
+  });
+
+  test('the printed receipt carries the PINs', async () => {
+    await renderScreen('PaymentSuccessful', { session: SESSION, params: EXAM });
+    fireEvent.press(screen.getByRole('button', { name: 'E-Receipt' }));
+    await settle();
+    const html = jest.mocked(printAsync).mock.calls[0]?.[0].html ?? '';
+    expect(html).toContain('<th>PIN 1</th><td>111122223333 (Serial NE1)</td>');
+    expect(html).toContain('<th>PIN 2</th><td>444455556666 (Serial NE2)</td>');
+  });
+
+  test('an answer without a token or PINs has no card', async () => {
+    await renderScreen('PaymentSuccessful', {
+      session: SESSION,
+      params: { ...ELECTRICITY, raw: { status: 'success', meter_token: null } },
+    });
+    expect(screen.getByText('Amount Paid')).toBeOnTheScreen();
+    expect(screen.queryByText('Token')).toBeNull();
+    expect(screen.queryByText('PINs')).toBeNull();
+  });
+});
+
 describe('"Contact Support"', () => {
   const DRAWN = new Date(2026, 11, 23, 9, 15, 0);
   const FAILED = { ...FAILURE, title: 'Data Purchase Failed', reference: '1734950000000' };

@@ -2,58 +2,20 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { receiptHtml, receiptOf, receiptText, RECEIPT_HEADING } from './receiptRules';
+import { CopyControl } from './CopyControl';
+import { PurchasedCodesCard } from './PurchasedCodesCard';
+import { receiptOf } from './receiptRules';
 import { resultStyles } from './resultStyles';
 import { formatDateTime } from '../../lib/dates';
 import type { SignedInNavigation, SignedInStackParamList } from '../../navigation/types';
-import { showAlert } from '../../ui/alert';
+import { readPurchasedCodes } from '../../session/appState/purchasedCodes';
 import { PrimaryButton, SecondaryButton } from '../../ui/buttons';
-import { printHtml } from '../../ui/device/print';
-import { shareText } from '../../ui/device/share';
 import { MaterialIcons } from '../../ui/materialIcons';
 import { Screen } from '../../ui/layout/Screen';
 import { DetailRow } from '../../ui/payment/DetailRow';
 import { color, radii, shadow, spacing, textRole, widestLetterSpacing } from '../../ui/theme';
 import { useCopiedText } from '../useCopiedText';
-import type { Receipt } from './receiptRules';
-
-async function shareReceipt(receipt: Receipt) {
-  const outcome = await shareText(RECEIPT_HEADING, receiptText(receipt));
-  if (outcome === 'copied') {
-    showAlert(
-      'Receipt copied',
-      'Sharing is not available here, so the receipt is on your clipboard. Paste it wherever you want to share it.',
-    );
-  } else if (outcome === 'failed') {
-    showAlert('Share Receipt', 'The receipt could not be shared. Please try again.');
-  }
-}
-
-async function printReceipt(receipt: Receipt) {
-  if (!(await printHtml(receiptHtml(receipt)))) {
-    showAlert('E-Receipt', 'The receipt could not be prepared for printing. Please try again.');
-  }
-}
-
-/** The copy glyph beside the transaction ID, and "Copied" for a moment after a press. */
-function CopyReference({ copied, onPress }: { copied: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={copied ? 'Copied' : 'Copy transaction ID'}
-      hitSlop={spacing[3]}
-      onPress={onPress}
-      style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
-    >
-      <MaterialIcons
-        name={copied ? 'check' : 'content-copy'}
-        size={16}
-        color={copied ? color('green-700') : color('outline')}
-      />
-      {copied ? <Text style={styles.copiedText}>Copied</Text> : null}
-    </Pressable>
-  );
-}
+import { printReceipt, shareReceipt } from './receiptActions';
 
 /** The outcome of a paid action that succeeded, drawn from the route's parameters alone. */
 export function PaymentSuccessfulScreen() {
@@ -64,7 +26,8 @@ export function PaymentSuccessfulScreen() {
   // redraw (a copy press) does not move the receipt's date.
   const [date] = useState(() => formatDateTime(new Date()));
   if (!params) return <Screen>{null}</Screen>;
-  const receipt = receiptOf(params, date);
+  const codes = readPurchasedCodes(params.raw);
+  const receipt = receiptOf(params, date, codes);
   const reference = params.reference;
 
   return (
@@ -95,7 +58,8 @@ export function PaymentSuccessfulScreen() {
           label="Transaction ID"
           value={reference}
           after={
-            <CopyReference
+            <CopyControl
+              label="Copy transaction ID"
               copied={copiedText === reference}
               onPress={() => handleCopy(reference)}
             />
@@ -117,6 +81,13 @@ export function PaymentSuccessfulScreen() {
           </Pressable>
         </View>
       </View>
+
+      <PurchasedCodesCard
+        token={codes.token}
+        pins={codes.pins}
+        copiedText={copiedText}
+        onCopy={handleCopy}
+      />
 
       <View style={resultStyles.buttons}>
         <PrimaryButton title="Done" onPress={() => navigation.popTo('MainTabs')} />
@@ -154,8 +125,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: color('primary-container'),
   },
-  copy: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  copiedText: { ...textRole('label-sm'), color: color('green-700') },
   pressed: { opacity: 0.6 },
   receiptText: {
     ...textRole('label-sm'),

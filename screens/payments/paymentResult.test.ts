@@ -2,6 +2,7 @@ import {
   REFERENCE_OR_ID,
   referenceFrom,
   resultRoute,
+  UNCONFIRMED_REASON,
   type PurchaseDescription,
 } from './paymentResult';
 import type { JsonValue } from '../../lib/json';
@@ -79,5 +80,15 @@ describe('resultRoute', () => {
       { ok: false, kind: 'refused', message: 'You need to login again', data: null },
     );
     expect(withId.params).toMatchObject({ reference: '1734950000000' });
+  });
+
+  test.each([
+    ['no connection', 'network', 'Failed to fetch', UNCONFIRMED_REASON],
+    ['the deadline', 'timeout', 'The service did not answer in time.', UNCONFIRMED_REASON],
+    ['a refusal', 'refused', 'Insufficient balance', 'Insufficient balance'],
+    ['an insecure address', 'insecure', 'not sent', 'not sent'],
+  ] as const)('a failure by %s: the reason it gives', (_name, kind, message, reason) => {
+    const failed = resultRoute(purchase, { ok: false, kind, message, data: null });
+    expect(failed.params).toMatchObject({ title: 'Airtime Purchase Failed', reason });
   });
 });

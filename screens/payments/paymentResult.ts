@@ -5,7 +5,8 @@
  * table and every screen follows the same rules.
  */
 import { field, isReadable, textOf, type JsonValue } from '../../lib/json';
-import type { PaymentFailedParams, PaymentSuccessfulParams } from '../../navigation/types';
+import { formatPaymentAmount, readAmount } from '../../lib/money';
+import type { PaymentResultRoute } from '../../navigation/pendingResult';
 import type { ActionResult } from '../../session/appStateTypes';
 
 /** A place in the result data: a field, or a field inside a field (["api_response", "message"]). */
@@ -27,11 +28,28 @@ export interface PurchaseDescription {
   reference: ReferenceRule;
   /** The failure screen's reference; without one it shows "REF: " alone. */
   failureReference?: string;
+  /** What leaves the wallet, where it is not `amount` (airtime's discount). */
+  charge?: number;
 }
 
-export type ResultRoute =
-  | { name: 'PaymentSuccessful'; params: PaymentSuccessfulParams }
-  | { name: 'PaymentFailed'; params: PaymentFailedParams };
+/**
+ * The title of the biometric prompt that confirms a payment: what leaves the wallet, grouped and
+ * with two decimals ("Confirm payment of ₦1,470.00"), read from the amount text when no charge is
+ * given ("₦1050.00", "₦300").
+ */
+export function confirmationTitle(purchase: PurchaseDescription): string {
+  const charge = purchase.charge ?? readAmount(purchase.amount.replace(/^\s*₦\s*/, ''));
+  return `Confirm payment of ${formatPaymentAmount(charge)}`;
+}
+
+export type ResultRoute = PaymentResultRoute;
+
+/**
+ * The reason shown when the purchase got no answer: the service may have charged it, so the
+ * transport's own words ("Failed to fetch") would mislead, and a blind retry could pay twice.
+ */
+export const UNCONFIRMED_REASON =
+  'We could not confirm this payment. Check your history before you try again.';
 
 /** The most common rule: the data's `reference`, else its `id`, else "N/A". */
 export const REFERENCE_OR_ID: ReferenceRule = {
@@ -54,6 +72,11 @@ export function referenceFrom(data: JsonValue | null, rule: ReferenceRule): stri
   return rule.fallback;
 }
 
+/** Whether the service may have carried the purchase out without the app hearing its answer. */
+export function outcomeUnknown(result: ActionResult): boolean {
+  return !result.ok && (result.kind === 'network' || result.kind === 'timeout');
+}
+
 export function resultRoute(purchase: PurchaseDescription, result: ActionResult): ResultRoute {
   if (result.ok) {
     return {
@@ -72,7 +95,7 @@ export function resultRoute(purchase: PurchaseDescription, result: ActionResult)
     params: {
       title: purchase.failureTitle,
       amount: purchase.amount,
-      reason: result.message,
+      reason: outcomeUnknown(result) ? UNCONFIRMED_REASON : result.message,
       ...(purchase.failureReference !== undefined ? { reference: purchase.failureReference } : {}),
       raw: result.data,
     },

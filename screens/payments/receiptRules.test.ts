@@ -1,4 +1,13 @@
-import { escapeHtml, receiptHtml, receiptOf, receiptText, supportMailto } from './receiptRules';
+import {
+  escapeHtml,
+  groupInFours,
+  receiptHtml,
+  receiptOf,
+  receiptOfTransaction,
+  receiptText,
+  supportMailto,
+} from './receiptRules';
+import type { TransactionItem } from '../../api/types';
 
 const DATE = '23/12/2026, 09:15:00';
 const AIRTIME = {
@@ -52,6 +61,98 @@ describe('receiptText', () => {
     ],
   ])('%s', (_name, params, lines) => {
     expect(receiptText(receiptOf(params, DATE))).toBe(lines.join('\n'));
+  });
+});
+
+describe('groupInFours', () => {
+  test.each([
+    ['1234-5678-9012-3456-7890', '1234 5678 9012 3456 7890'],
+    ['12345678901234567890', '1234 5678 9012 3456 7890'],
+    [' 1234 5678 9012 345 ', '1234 5678 9012 345'],
+    ['ABCD12', 'ABCD 12'],
+    ['1234', '1234'],
+    ['Token: 1234/5678', 'Token: 1234/5678'],
+  ])('%j → %j', (token, grouped) => {
+    expect(groupInFours(token)).toBe(grouped);
+  });
+});
+
+describe('the token and PINs on a receipt', () => {
+  const ELECTRICITY = {
+    title: 'Electricity Payment',
+    amount: '₦1050.00',
+    recipient: 'Ikeja Electricity 45012345678',
+    reference: 'KV1',
+    raw: null,
+  };
+  test.each([
+    [
+      'a meter token, grouped, after the transaction ID',
+      { token: '1234-5678-9012-3456-7890', pins: [] },
+      ['Transaction ID: KV1', 'Token: 1234 5678 9012 3456 7890', 'Status: Successful'],
+    ],
+    [
+      'one PIN with its serial',
+      { token: null, pins: [{ pin: '111122223333', serial: 'WA1' }] },
+      ['Transaction ID: KV1', 'PIN: 111122223333 (Serial WA1)', 'Status: Successful'],
+    ],
+    [
+      'two PINs, numbered; one without a serial',
+      {
+        token: null,
+        pins: [
+          { pin: '111', serial: 'NE1' },
+          { pin: '222', serial: '' },
+        ],
+      },
+      ['Transaction ID: KV1', 'PIN 1: 111 (Serial NE1)', 'PIN 2: 222', 'Status: Successful'],
+    ],
+    ['neither', { token: null, pins: [] }, ['Transaction ID: KV1', 'Status: Successful']],
+  ])('%s', (_name, codes, tail) => {
+    const receipt = receiptOf(ELECTRICITY, DATE, codes);
+    expect(receiptText(receipt).split('\n').slice(-tail.length)).toEqual(tail);
+    for (const line of tail.slice(1, -1)) {
+      const [label = '', value = ''] = line.split(': ');
+      expect(receiptHtml(receipt)).toContain(
+        `<tr><th>${label}</th><td>${escapeHtml(value)}</td></tr>`,
+      );
+    }
+  });
+
+  const HELD: TransactionItem = {
+    id: 'TXN1',
+    reference: 'KV9',
+    title: 'Electricity Bill',
+    description: 'Ikeja Electricity prepaid ₦1,000.00 for meter 45012345678. Token 1111-2222',
+    amount: '1050.00',
+    amountText: '₦1,050',
+    status: 'PENDING',
+    date: '2026-12-20 14:03:11',
+    iconName: 'bolt',
+    token: '1111-2222',
+  };
+  test('a transaction of the history: its description whole, its token and its own status', () => {
+    const receipt = receiptOfTransaction(HELD, DATE);
+    expect(receiptText(receipt).split('\n')).toEqual([
+      'Kivora payment receipt',
+      'Electricity Bill',
+      'Amount: ₦1,050',
+      `Recipient: ${HELD.description}`,
+      `Date: ${DATE}`,
+      'Transaction ID: KV9',
+      'Token: 1111 2222',
+      'Status: Pending',
+    ]);
+    expect(receiptHtml(receipt)).toContain('Status: Pending');
+    expect(receiptHtml(receipt)).not.toContain('Verified Transaction');
+  });
+
+  test.each([
+    ['SUCCESS', 'Successful'],
+    ['FAILED', 'Failed'],
+    ['REVERSED', 'REVERSED'],
+  ])('status %s reads %s', (status, words) => {
+    expect(receiptOfTransaction({ ...HELD, status }, DATE).status).toBe(words);
   });
 });
 

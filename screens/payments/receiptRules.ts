@@ -3,6 +3,7 @@
  * same receipt as a page for paper (print), and the support e-mail of a failed payment. Pure, so each
  * form is tested as a table; the screens only collect the values and the moment of drawing.
  */
+import type { ExamPin, PurchasedCodes, TransactionItem } from '../../api/types';
 import type { PaymentFailedParams, PaymentSuccessfulParams } from '../../navigation/types';
 import { color, faces } from '../../ui/theme';
 
@@ -13,15 +14,69 @@ export interface Receipt {
   recipient: string;
   date: string;
   reference: string;
+  /** The meter token, grouped for reading; "" when the purchase has none. */
+  token: string;
+  pins: readonly ExamPin[];
+  /** How the transaction stands, in words ("Successful"). */
+  status: string;
 }
 
-export function receiptOf(params: PaymentSuccessfulParams, date: string): Receipt {
+const NO_CODES: PurchasedCodes = { token: null, pins: [] };
+
+/**
+ * A meter token in groups of four for reading ("1234 5678 9012 3456 7890"), whatever separators the
+ * service put in. A token with other characters than letters, digits, blanks and hyphens is shown
+ * as it came.
+ */
+export function groupInFours(token: string): string {
+  const trimmed = token.trim();
+  if (!/^[A-Za-z0-9 -]+$/.test(trimmed)) return trimmed;
+  const plain = trimmed.replace(/[ -]/g, '');
+  return plain.match(/.{1,4}/g)?.join(' ') ?? trimmed;
+}
+
+/** The label of the i-th of a purchase's PINs: "PIN" when it is the only one. */
+export function pinLabel(index: number, count: number): string {
+  return count === 1 ? 'PIN' : `PIN ${index + 1}`;
+}
+
+export function receiptOf(
+  params: PaymentSuccessfulParams,
+  date: string,
+  codes: PurchasedCodes = NO_CODES,
+): Receipt {
   return {
     service: params.title.trim() || 'Payment',
     amount: params.amount.trim(),
     recipient: params.recipient.trim(),
     date,
     reference: params.reference.trim(),
+    token: codes.token === null ? '' : groupInFours(codes.token),
+    pins: codes.pins,
+    status: 'Successful',
+  };
+}
+
+/** Status words of a held transaction, as a receipt states them. */
+const STATUS_WORDS: Readonly<Record<string, string>> = {
+  SUCCESS: 'Successful',
+  PENDING: 'Pending',
+  FAILED: 'Failed',
+};
+
+/** The receipt of a transaction of the history: its own date and status, its description. */
+export function receiptOfTransaction(item: TransactionItem, date: string): Receipt {
+  return {
+    service: item.title.trim() || 'Payment',
+    amount: item.amountText,
+    recipient: item.description.trim(),
+    date,
+    reference: item.reference.trim(),
+    token: item.token === undefined ? '' : groupInFours(item.token),
+    pins: item.pins ?? [],
+    status: Object.prototype.hasOwnProperty.call(STATUS_WORDS, item.status)
+      ? (STATUS_WORDS[item.status] ?? item.status)
+      : item.status,
   };
 }
 
@@ -32,6 +87,11 @@ function receiptLines(receipt: Receipt): [string, string][] {
     ['Recipient', receipt.recipient],
     ['Date', receipt.date],
     ['Transaction ID', receipt.reference],
+    ['Token', receipt.token],
+    ...receipt.pins.map((pin, index): [string, string] => [
+      pinLabel(index, receipt.pins.length),
+      pin.serial === '' ? pin.pin : `${pin.pin} (Serial ${pin.serial})`,
+    ]),
   ];
   return lines.filter(([, value]) => value !== '');
 }
@@ -43,7 +103,7 @@ export function receiptText(receipt: Receipt): string {
     RECEIPT_HEADING,
     receipt.service,
     ...receiptLines(receipt).map(([label, value]) => `${label}: ${value}`),
-    'Status: Successful',
+    `Status: ${receipt.status}`,
   ].join('\n');
 }
 
@@ -104,7 +164,9 @@ export function receiptHtml(receipt: Receipt): string {
     `<p class="service">${escapeHtml(receipt.service)}</p>`,
     `<p class="amount">${escapeHtml(receipt.amount)}</p>`,
     `<table>${rows}</table>`,
-    '<p class="status">Verified Transaction: Successful</p>',
+    receipt.status === 'Successful'
+      ? '<p class="status">Verified Transaction: Successful</p>'
+      : `<p class="status">Status: ${escapeHtml(receipt.status)}</p>`,
     '</main></body></html>',
   ].join('');
 }

@@ -1,7 +1,9 @@
 /**
  * The refresh and its data: transactions and notifications, then the catalogues (`useCatalogs`).
  * A refresh writes what its answers hold once they have all come, and only while its session is
- * still the one held.
+ * still the one held. An answer that never came (no connection, the deadline) replaces nothing: the
+ * list or profile it would have replaced keeps what was held, and `offline` says so until a refresh
+ * gets all its answers.
  */
 import { useCallback, useState, type RefObject } from 'react';
 
@@ -9,7 +11,7 @@ import { api, normalizeProfile } from '../../api/client';
 import type { NotificationItem, TransactionItem } from '../../api/types';
 import { persistSession } from '../secureStore';
 import { buildNotificationList, memoisedTransactionList } from './helpers';
-import { useCatalogs } from './useCatalogs';
+import { answered, useCatalogs } from './useCatalogs';
 import type { SessionSlice } from './useSession';
 import { useSyncedState } from './useSyncedState';
 
@@ -21,6 +23,7 @@ export function useAppData(
   const { tokenRef, userRef, profileRef, setProfile, noteSessionRefusal } = session;
   const [transactions, , setTransactions] = useSyncedState<TransactionItem[]>([], mounted);
   const [notifications, , setNotifications] = useSyncedState<NotificationItem[]>([], mounted);
+  const [offline, , setOffline] = useSyncedState(false, mounted);
   const [transactionListOf] = useState(() => memoisedTransactionList());
 
   const { catalogs, authMeta, loadCatalogs } = useCatalogs(mounted);
@@ -33,16 +36,20 @@ export function useAppData(
     const stillCurrent = () => tokenRef.current === current;
     setLoading(true);
     try {
-      const [profileAnswer, transactionsAnswer, historyAnswer, noticeAnswer] = await Promise.all([
+      const answers = await Promise.all([
         api.profile(current),
         api.transactions2(current),
         api.history2(current),
         api.notification(),
         api.notification2(),
       ]);
+      const [profileAnswer, transactionsAnswer, historyAnswer, noticeAnswer] = answers;
       if (!stillCurrent()) return;
       noteSessionRefusal(profileAnswer, current);
-      const nextNotifications = buildNotificationList(historyAnswer.data, noticeAnswer.data);
+      const nextNotifications =
+        answered(historyAnswer) && answered(noticeAnswer)
+          ? buildNotificationList(historyAnswer.data, noticeAnswer.data)
+          : null;
       // Only a successful answer is a profile: a refusal's envelope must not pass for the customer's.
       const nextProfile =
         (profileAnswer.ok ? normalizeProfile(profileAnswer.data) : null) ?? profileRef.current;
@@ -52,11 +59,14 @@ export function useAppData(
         if (!stillCurrent()) return;
       }
       // A long history is read in slices after the profile is shown, so the balance never waits.
-      const nextTransactions = await transactionListOf(transactionsAnswer);
-      if (!stillCurrent()) return;
-      setTransactions(nextTransactions);
-      setNotifications(nextNotifications);
-      await loadCatalogs(current);
+      if (answered(transactionsAnswer)) {
+        const nextTransactions = await transactionListOf(transactionsAnswer);
+        if (!stillCurrent()) return;
+        setTransactions(nextTransactions);
+      }
+      if (nextNotifications) setNotifications(nextNotifications);
+      const catalogsCame = await loadCatalogs(current);
+      if (stillCurrent()) setOffline(!(answers.every(answered) && catalogsCame));
     } finally {
       setLoading(false);
     }
@@ -69,6 +79,7 @@ export function useAppData(
     setProfile,
     setTransactions,
     setNotifications,
+    setOffline,
     loadCatalogs,
     transactionListOf,
   ]);
@@ -77,13 +88,15 @@ export function useAppData(
   const clearLists = useCallback(() => {
     setTransactions([]);
     setNotifications([]);
-  }, [setTransactions, setNotifications]);
+    setOffline(false);
+  }, [setTransactions, setNotifications, setOffline]);
 
   return {
     transactions,
     notifications,
     catalogs,
     authMeta,
+    offline,
     loadCatalogs,
     refreshAppData,
     clearLists,

@@ -1,8 +1,11 @@
 /**
  * Start-up: the stored session is restored and the catalogues loaded without a token, once; then,
- * whenever the app is ready with a token (a restored one, or each new sign-in), the data is refreshed.
+ * whenever the app is ready with a token (a restored one, or each new sign-in), the data is refreshed
+ * (on the web also when a page hidden for a while is shown again).
  */
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useReturnRefresh } from './useReturnRefresh';
 
 const ignore = () => undefined;
 
@@ -11,7 +14,7 @@ interface Needs {
   setAuthReady: (ready: boolean) => void;
   token: string | null;
   restore: () => Promise<void>;
-  loadCatalogs: (token: string | null) => Promise<void>;
+  loadCatalogs: (token: string | null) => Promise<unknown>;
   refreshAppData: () => Promise<void>;
 }
 
@@ -31,7 +34,9 @@ export function useStartUp({
       const bootstrap = async () => {
         try {
           await restore();
-          await loadCatalogs(null);
+          // Sent now, taken when they come: the splash waits for authReady, and a stalled service
+          // must not hold it there.
+          void loadCatalogs(null);
         } catch {
           // An unreadable store leaves the app signed out; the customer can still sign in.
         } finally {
@@ -46,4 +51,9 @@ export function useStartUp({
   useEffect(() => {
     if (authReady && token) refreshAppData().catch(ignore);
   }, [authReady, token, refreshAppData]);
+
+  const refreshOnReturn = useCallback(() => {
+    refreshAppData().catch(ignore);
+  }, [refreshAppData]);
+  useReturnRefresh(refreshOnReturn, authReady && Boolean(token));
 }

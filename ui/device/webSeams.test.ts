@@ -96,6 +96,9 @@ describe('printing in a browser', () => {
     recipient: 'MTN 08031234567',
     date: '23/12/2026, 09:15:00',
     reference: '<script>alert(1)</script>',
+    token: '',
+    pins: [],
+    status: 'Successful',
   };
 
   test('lays the receipt into the page as print-only content, then prints', async () => {

@@ -72,6 +72,7 @@ export function airtimeRequest(form: AirtimeForm): PaymentRequest {
       successTitle: 'Airtime Purchase',
       failureTitle: 'Airtime Purchase Failed',
       amount,
+      charge: airtimeAmounts(form.amount).toPay,
       recipient: `${form.network} ${form.phone}`,
       reference: REFERENCE_OR_ID,
     },

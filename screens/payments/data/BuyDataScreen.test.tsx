@@ -188,3 +188,60 @@ describe('BuyDataScreen', () => {
     await waitFor(() => expect(selectItems('Data Plan')).toContain('MTN 1GB'));
   });
 });
+
+describe('the request id of a retry', () => {
+  const requestIds = (view: { fake: { callsTo: (f: string) => { body?: string }[] } }) =>
+    view.fake
+      .callsTo('buy-data.php')
+      .map((call) => (JSON.parse(call.body ?? '{}') as Record<string, unknown>)['request-id']);
+
+  async function retry() {
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    await settle();
+    await buy();
+  }
+
+  test('an attempt without an answer is sent again under its id; after an answer, a new id', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const clock = jest.spyOn(Date, 'now');
+    const answers = [
+      { networkError: 'Failed to fetch' },
+      { networkError: 'Failed to fetch' },
+      { status: 200, body: { status: 'failed', message: 'Plan unavailable' } },
+      { status: 200, body: { status: 'failed', message: 'Plan unavailable' } },
+    ];
+    const view = await renderData({ fetch: { 'buy-data.php': () => answers.shift() ?? {} } });
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08031234567');
+    clock.mockReturnValue(1734950000001);
+    await buy();
+    clock.mockReturnValue(1734950000002);
+    await retry();
+    clock.mockReturnValue(1734950000003);
+    await retry();
+    clock.mockReturnValue(1734950000004);
+    await retry();
+    expect(requestIds(view)).toEqual([
+      '1734950000001',
+      '1734950000001',
+      '1734950000001',
+      '1734950000004',
+    ]);
+    jest.restoreAllMocks();
+  });
+
+  test('a changed purchase after an attempt without an answer gets a new id', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const clock = jest.spyOn(Date, 'now');
+    const view = await renderData({ fetch: { 'buy-data.php': { networkError: 'offline' } } });
+    fireEvent.changeText(screen.getByLabelText('Phone Number'), '08031234567');
+    clock.mockReturnValue(1734950000001);
+    await buy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    await settle();
+    choose('Data Plan', 'MTN 1GB');
+    clock.mockReturnValue(1734950000002);
+    await buy();
+    expect(requestIds(view)).toEqual(['1734950000001', '1734950000002']);
+    jest.restoreAllMocks();
+  });
+});

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import {
@@ -5,8 +6,9 @@ import {
   dataRequest,
   dataView,
   INITIAL_DATA_FORM,
-  makeRequestId,
+  requestIdFor,
   type DataForm,
+  type UnansweredAttempt,
 } from './dataRules';
 import { useAppContext } from '../../../session/AppState';
 import { dataPlansOf } from '../../../session/appState/catalogues';
@@ -29,13 +31,22 @@ export function BuyDataScreen() {
   const [form, set] = useFormFields<DataForm>(INITIAL_DATA_FORM);
   const { submit, busy } = usePaymentSubmit('buyData');
   const view = dataView(form, plans);
+  const unanswered = useRef<UnansweredAttempt | null>(null);
+
+  const onSubmit = async () => {
+    let sent: UnansweredAttempt | null = null;
+    const outcome = await submit(() => {
+      const requestId = requestIdFor(form, plans, unanswered.current);
+      const request = dataRequest(form, plans, requestId);
+      sent = { requestId, body: request.body };
+      return request;
+    });
+    if (outcome === 'unanswered') unanswered.current = sent;
+    else if (outcome === 'answered') unanswered.current = null;
+  };
 
   return (
-    <PaymentForm
-      submitTitle="Buy Data"
-      busy={busy}
-      onSubmit={() => void submit(() => dataRequest(form, plans, makeRequestId()))}
-    >
+    <PaymentForm submitTitle="Buy Data" busy={busy} onSubmit={() => void onSubmit()}>
       <Text style={paymentStyles.intro}>Data For All Network</Text>
       <NetworkChoice
         selectedNetwork={form.network}

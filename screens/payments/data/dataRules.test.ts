@@ -6,6 +6,7 @@ import {
   dataView,
   INITIAL_DATA_FORM,
   makeRequestId,
+  requestIdFor,
 } from './dataRules';
 import { toDataPlan } from '../../../api/records';
 import type { JsonValue } from '../../../lib/json';
@@ -210,5 +211,30 @@ describe('the request', () => {
   test('the request id is the moment in whole milliseconds', () => {
     expect(makeRequestId(1734950000000.7)).toBe('1734950000000');
     expect(makeRequestId()).toMatch(/^\d{13}$/);
+  });
+});
+
+describe('the request id of a press', () => {
+  const form = { ...INITIAL_DATA_FORM, phone: '08031234567' };
+  const attempt = {
+    requestId: '1734950000001',
+    body: dataRequest(form, CATALOGUE, '1734950000001').body,
+  };
+  const NOW = 1734950000999;
+
+  test.each([
+    ['no attempt without an answer: a new id', form, null, '1734950000999'],
+    ['the same purchase again: the unanswered id', form, attempt, '1734950000001'],
+    ['another phone: a new id', { ...form, phone: '08039999999' }, attempt, '1734950000999'],
+    ['another plan: a new id', { ...form, planName: '2GB' }, attempt, '1734950000999'],
+    [
+      'validator switched: a new id',
+      { ...form, validatorDisabled: true },
+      attempt,
+      '1734950000999',
+    ],
+    ['a form missing details: a new id', { ...form, phone: '' }, attempt, '1734950000999'],
+  ] as const)('%s', (_name, pressed, unanswered, expected) => {
+    expect(requestIdFor(pressed, CATALOGUE, unanswered, NOW)).toBe(expected);
   });
 });

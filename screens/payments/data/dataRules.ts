@@ -121,3 +121,29 @@ export function dataRequest(
     },
   };
 }
+
+/** The form's last attempt that got no answer: the service may have charged it under its id. */
+export interface UnansweredAttempt {
+  requestId: string;
+  body: JsonObject;
+}
+
+/**
+ * The request id of a press. After an attempt without an answer, the same purchase goes out under
+ * that attempt's id again, so the service (which answers a repeated id with its first outcome)
+ * charges it at most once; a changed purchase, or any press after an answer, gets a new id.
+ */
+export function requestIdFor(
+  form: DataForm,
+  catalogue: readonly DataPlan[],
+  unanswered: UnansweredAttempt | null,
+  now: number = Date.now(),
+): string {
+  if (unanswered) {
+    const again = dataRequest(form, catalogue, unanswered.requestId);
+    if (again.missing === null && JSON.stringify(again.body) === JSON.stringify(unanswered.body)) {
+      return unanswered.requestId;
+    }
+  }
+  return makeRequestId(now);
+}

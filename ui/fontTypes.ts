@@ -1,0 +1,9 @@
+import type { faces } from './theme';
+
+export type FaceName = (typeof faces)[keyof typeof faces];
+
+/** An icon font: the family its glyphs are drawn in and the file (the bundler's asset id) that holds them. */
+export interface IconFont {
+  family: string;
+  source: number;
+}

@@ -1,0 +1,5 @@
+/** What both variants of the refresh button take. */
+export interface RefreshButtonProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
