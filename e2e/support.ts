@@ -284,6 +284,23 @@ export async function turnLockOn(page: Page): Promise<void> {
 }
 
 /**
+ * Holds the page's clock (installed through newPhonePage's `clock`) still from about now on; the
+ * journey then moves it with `page.clock.runFor`. The page's time runs on while the moment is read,
+ * so a moment already past is read again.
+ */
+export async function holdPageClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = Number(await page.evaluate('Date.now()'));
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (!/to the past/.test(String(error))) throw error;
+    }
+  }
+}
+
+/**
  * Milliseconds from the press of `button` to the first frame that shows `text`, taken in the page: a
  * pointer listener notes the press, a MutationObserver the text.
  */

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   registerCustomer,
   assertNoErrors,
+  holdPageClock,
   launchBrowser,
   newPhonePage,
   PHONE_SIZE,
@@ -216,7 +217,7 @@ test('a customer changes the password: refused with a wrong one, then changed, a
   await page.getByLabel('Current Password').fill(customer.password);
   // From here the page's clock moves only by hand: "two seconds later" is counted on it, however
   // slow this machine is.
-  await page.clock.pauseAt(Number(await page.evaluate('Date.now()')) + 1);
+  await holdPageClock(page);
   await update.click();
   await page.getByText('Password updated successfully').waitFor();
   assert.deepEqual(await messageLine(page), {

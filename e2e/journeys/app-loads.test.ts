@@ -25,7 +25,7 @@ test('the app loads, shows the splash and then the welcome screen', async () => 
   // The page's clock stands still from the start and is moved by hand, so "mid-entrance" is 1100 ms
   // into the splash however slow the machine is.
   const { page, errors, context } = await newPhonePage(browser, PHONE_SIZE, { clock: PINNED_NOON });
-  await page.clock.pauseAt(Date.parse(PINNED_NOON) + 1);
+  await page.clock.pauseAt(Date.parse(PINNED_NOON) + 1000);
   await page.goto(BASE_URL);
   await page.getByText('Fast & Secure Payments').waitFor({ timeout: 15_000 });
   // Mid-entrance: icon, title and tagline have faded in, the splash has not finished yet.
