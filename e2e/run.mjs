@@ -24,10 +24,10 @@ if (!Number.isInteger(workers) || workers < 1) throw new Error('E2E_WORKERS is a
 
 const times = [];
 let since = Date.now();
-/** Notes how long the step just ended took, for the summary at the end. */
-function timed(step) {
-  times.push(`${step} ${Math.round((Date.now() - since) / 1000)}s`);
-  since = Date.now();
+/** Notes how long the step just ended took (since `from`, else since the last step of the main line). */
+function timed(step, from) {
+  times.push(`${step} ${Math.round((Date.now() - (from ?? since)) / 1000)}s`);
+  if (from === undefined) since = Date.now();
 }
 
 /** Runs node with the arguments; resolves with its exit code. */
@@ -88,8 +88,22 @@ const journeys = readdirSync(path.join(ROOT, 'e2e/journeys'))
   .map((f) => path.join('e2e/journeys', f));
 
 const mainJourneys = journeys.filter((f) => !needsShortDeadline(f));
+// Journeys that watch a stalled request end run beside the others, against a build of their own
+// with a short request deadline and a sandbox of their own (e2e/shortDeadline.mjs).
+const shortDeadline = journeys.filter(needsShortDeadline);
+const shortRun = (async () => {
+  if (shortDeadline.length === 0) return 0;
+  const buildFrom = Date.now();
+  const app = await startShortDeadlineApp();
+  timed('short-deadline build', buildFrom);
+  const journeysFrom = Date.now();
+  const shortCode = await node(['--import', 'tsx', '--test', ...shortDeadline], app.env);
+  await app.stop();
+  timed(`short-deadline journeys (${shortDeadline.length} files)`, journeysFrom);
+  return shortCode;
+})();
 // With no files, node --test would look for tests everywhere.
-let code =
+const mainCode =
   mainJourneys.length === 0
     ? 0
     : await node(['--import', 'tsx', '--test', `--test-concurrency=${workers}`, ...mainJourneys], {
@@ -100,16 +114,6 @@ timed(`journeys (${mainJourneys.length} files, ${workers} workers)`);
 child.kill('SIGTERM');
 await new Promise((resolve) => child.once('exit', resolve));
 rmSync(dataDir, { recursive: true, force: true });
-
-// Journeys that watch a stalled request end run afterwards, against a build of their own with a
-// short request deadline (e2e/shortDeadline.mjs).
-const shortDeadline = journeys.filter(needsShortDeadline);
-if (shortDeadline.length > 0) {
-  const app = await startShortDeadlineApp();
-  timed('short-deadline build');
-  code = (await node(['--import', 'tsx', '--test', ...shortDeadline], app.env)) || code;
-  await app.stop();
-  timed(`short-deadline journeys (${shortDeadline.length} files)`);
-}
+const code = mainCode || (await shortRun);
 console.log(`Times: ${times.join(', ')}`);
 process.exit(scriptsCode || code);
