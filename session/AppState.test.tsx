@@ -194,7 +194,6 @@ describe('the context', () => {
       'createPalmPayAccount',
       'createPagaAccount',
       'createSafeHavenAccount',
-      'offline',
     ]);
   });
 
@@ -931,7 +930,7 @@ describe('refreshAppData', () => {
     expect(held.transactions).toHaveLength(1);
     expect(held.notifications).toHaveLength(2);
     expect(held.authMeta).not.toBeNull();
-    expect(held.offline).toBe(false);
+    expect(r.offline()).toBe(false);
     for (const file of [...REFRESH_FILES, ...CATALOGUE_FILES]) {
       r.fake.route(file, { networkError: 'Network request failed' });
     }
@@ -942,15 +941,15 @@ describe('refreshAppData', () => {
       notifications: held.notifications,
       catalogs: held.catalogs,
       authMeta: held.authMeta,
-      offline: true,
       loading: false,
     });
+    expect(r.offline()).toBe(true);
 
     // Back online, the next refresh takes the answers and the notice goes.
     routeAll(r.fake, { ...SIGNED_IN_ROUTES, 'transactions2.php': success({ data: [] }) });
     await act(() => r.app().refreshAppData());
     expect(r.app().transactions).toEqual([]);
-    expect(r.app().offline).toBe(false);
+    expect(r.offline()).toBe(false);
   });
 
   test.each([
@@ -975,7 +974,7 @@ describe('refreshAppData', () => {
       expect(r.app()[other]).toEqual([]);
       expect(r.app().catalogs.cablePlans).toEqual([]);
       expect(r.app().catalogs.dataPlans).toEqual(held.catalogs.dataPlans);
-      expect(r.app().offline).toBe(true);
+      expect(r.offline()).toBe(true);
     },
   );
 
@@ -986,7 +985,7 @@ describe('refreshAppData', () => {
     r.fake.route('exam-plan.php', { status: 500, text: 'down' });
     await act(() => r.app().refreshAppData());
     expect(r.app().catalogs).toEqual({ ...held, examPlans: [] });
-    expect(r.app().offline).toBe(true);
+    expect(r.offline()).toBe(true);
   });
 
   test.each([

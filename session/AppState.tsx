@@ -14,6 +14,7 @@
 import React, { createContext, useCallback, useContext, useMemo } from 'react';
 
 import type { AppContextValue } from './appStateTypes';
+import { OfflineContext } from './appState/connection';
 import { SessionExpiryContext } from './appState/sessionExpiry';
 import { useAppData } from './appState/useAppData';
 import { useAuthorisedActions } from './appState/useAuthorisedActions';
@@ -83,7 +84,6 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       createPalmPayAccount: actions.createPalmPayAccount,
       createPagaAccount: actions.createPagaAccount,
       createSafeHavenAccount: actions.createSafeHavenAccount,
-      offline: data.offline,
     }),
     [
       authReady,
@@ -101,14 +101,13 @@ export function AppProvider({ children }: { children?: React.ReactNode }) {
       refreshAppData,
       session.updateLocalProfile,
       actions,
-      data.offline,
     ],
   );
 
   return (
     <AppContext.Provider value={value}>
       <SessionExpiryContext.Provider value={session.expiry}>
-        {children}
+        <OfflineContext.Provider value={data.offline}>{children}</OfflineContext.Provider>
       </SessionExpiryContext.Provider>
     </AppContext.Provider>
   );

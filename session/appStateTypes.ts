@@ -55,6 +55,4 @@ export interface AppContextValue {
   createPalmPayAccount: AccountAction;
   createPagaAccount: AccountAction;
   createSafeHavenAccount: AccountAction;
-  /** The last refresh got no answer for some of its requests: what shows was loaded earlier. */
-  offline: boolean;
 }

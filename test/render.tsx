@@ -37,6 +37,7 @@ import { SessionExpiryWatcher } from '../app/SessionExpiryWatcher';
 import type { SignedInRoute, SignedOutRoute } from '../navigation/types';
 import { AppLockProvider } from '../session/AppLock';
 import { AppProvider, useAppContext } from '../session/AppState';
+import { useOffline } from '../session/appState/connection';
 import type { AppContextValue } from '../session/appStateTypes';
 import { SESSION_SERVICE } from '../session/secureStore';
 import { AlertHost } from '../ui/alert';
@@ -65,6 +66,8 @@ export interface RenderAppResult extends RenderResult {
   fake: FakeFetch;
   /** The latest context value the provider handed out. */
   app: () => AppContextValue;
+  /** Whether the provider says the last refresh went without an answer. */
+  offline: () => boolean;
   waitForAuthReady: () => Promise<void>;
   /** Lets pending answers and store operations run to their end. */
   flush: () => Promise<void>;
@@ -132,8 +135,10 @@ export async function renderApp(
   if (options.session) seedSession(options.session);
 
   const seen: { current: AppContextValue | null } = { current: null };
+  const seenOffline = { current: false };
   function Probe() {
     seen.current = useAppContext();
+    seenOffline.current = useOffline();
     return null;
   }
 
@@ -157,7 +162,8 @@ export async function renderApp(
     });
 
   if (options.waitForReady !== false) await waitForAuthReady();
-  return { ...result, fake, app, waitForAuthReady, flush: () => flushAsync() };
+  const offline = () => seenOffline.current;
+  return { ...result, fake, app, offline, waitForAuthReady, flush: () => flushAsync() };
 }
 
 type StackName = 'signedIn' | 'signedOut';

@@ -8,6 +8,7 @@ import type { TabsNavigation } from '../../navigation/types';
 import { formatBalance } from '../../lib/money';
 import { useAppContext } from '../../session/AppState';
 import { heldCustomer } from '../../session/appState/readers';
+import { useOffline } from '../../session/appState/connection';
 import { PrimaryButton } from '../../ui/buttons';
 import { LineIcon } from '../../ui/icons';
 import { MaterialIcons, type MaterialIconName } from '../../ui/materialIcons';
@@ -45,7 +46,8 @@ export const OFFLINE_NOTICE = 'No connection. Showing what was loaded last.';
 
 export function DashboardScreen() {
   const navigation = useNavigation<TabsNavigation>();
-  const { profile, user, transactions, loading, offline, refreshAppData } = useAppContext();
+  const { profile, user, transactions, loading, refreshAppData } = useAppContext();
+  const offline = useOffline();
   const customer = heldCustomer(profile, user);
   const [balanceShown, setBalanceShown] = useState(false);
 
