@@ -26,6 +26,7 @@ import { LockScreen } from '../screens/auth/LockScreen';
 import { AppLockGate } from '../session/AppLock';
 import { useAppContext } from '../session/AppState';
 import { useAppFonts } from '../ui/fonts';
+import { prepareDateFormat } from '../lib/dates';
 import { prepareMoneyFormat } from '../lib/money';
 
 export { baseHeaderOptions, detailHeaderOptions, getStepInfo, RightButton } from './headerOptions';
@@ -133,15 +134,21 @@ function useStartLinkAllowed(stack: StackName | null): boolean {
   return !(switched || changed);
 }
 
+/** The formatters a transaction list draws with; each costs tens of milliseconds the first time. */
+function prepareFormats() {
+  prepareMoneyFormat();
+  prepareDateFormat();
+}
+
 /** Work the first signed-in screen would otherwise do in its first draw, done once the app is idle. */
 function useIdleWarmUp(started: boolean) {
   useEffect(() => {
     if (!started) return;
     if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(prepareMoneyFormat, { timeout: 2000 });
+      const handle = requestIdleCallback(prepareFormats, { timeout: 2000 });
       return () => cancelIdleCallback(handle);
     }
-    const timer = setTimeout(prepareMoneyFormat, 0);
+    const timer = setTimeout(prepareFormats, 0);
     return () => clearTimeout(timer);
   }, [started]);
 }

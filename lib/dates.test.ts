@@ -12,6 +12,26 @@ describe('formatDateTime', () => {
     const date = new Date(2026, 11, 20, 14, 3, 11);
     expect(formatDateTime(date)).toBe(date.toLocaleString());
   });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, (dates: typeof import('./dates')) => void]>([
+    ['prepared ahead', (dates) => dates.prepareDateFormat()],
+    ['made on first use', () => undefined],
+  ])('its formatter is built once however many dates are written (%s)', (_case, before) => {
+    let dates: typeof import('./dates') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module instance
+      dates = require('./dates');
+    });
+    if (!dates) throw new Error('the module did not load');
+    const build = jest.spyOn(Intl, 'DateTimeFormat');
+    before(dates);
+    const date = new Date(2026, 11, 20, 14, 3, 11);
+    expect(dates.formatTransactionDate('2026-12-20 14:03:11')).toBe(date.toLocaleString());
+    expect(dates.formatDateTime(date)).toBe(date.toLocaleString());
+    expect(build).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('formatTransactionDate', () => {

@@ -24,6 +24,14 @@ export function formatDateTime(date: Date): string {
   return dateTimeFormat.format(date);
 }
 
+/**
+ * Builds the date-and-time formatter ahead of its first use: the first one reads the locale's data,
+ * which would otherwise fall inside the first draw of a transaction list.
+ */
+export function prepareDateFormat(): void {
+  formatDateTime(new Date(0));
+}
+
 /** The backend's date text as a local date and time; text that is no date is shown as received. */
 export function formatTransactionDate(date: string): string {
   const trimmed = date.trim();

@@ -1,11 +1,22 @@
+import { normalizeTransaction } from '../../api/client';
 import type { JsonObject } from '../../api/types';
 import {
   buildNotificationList,
   buildTransactionList,
+  buildTransactionListInSlices,
+  memoisedTransactionList,
+  NORMALISE_SLICE,
   normalizePhone,
   pickUser,
   withUniqueIds,
 } from './helpers';
+
+// Counted, to see how much is normalised between give-ways; the real normalising still runs.
+jest.mock('../../api/client', () => {
+  const actual = jest.requireActual<typeof import('../../api/client')>('../../api/client');
+  return { ...actual, normalizeTransaction: jest.fn(actual.normalizeTransaction) };
+});
+const normalised = jest.mocked(normalizeTransaction);
 
 describe('sign-in answer helpers', () => {
   test('normalizePhone trims surrounding blanks only', () => {
@@ -102,5 +113,65 @@ describe('withUniqueIds', () => {
     const [kept, renamed] = withUniqueIds([first, { id: 'a' }]);
     expect(kept).toBe(first);
     expect(renamed).toEqual({ id: 'a-2' });
+  });
+});
+
+describe('a long transaction history, a slice at a time', () => {
+  const records = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      ...(i % 7 === 3 ? {} : { tId: `T${i}` }),
+      servicename: 'Airtime',
+      amount: String(i * 50),
+      status: 'success',
+      date: '2026-12-20 14:03:11',
+    }));
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date('2026-12-24T10:00:00Z') });
+    normalised.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([0, 1, NORMALISE_SLICE - 1, NORMALISE_SLICE, NORMALISE_SLICE + 1, 5000])(
+    '%i records: the list one pass gives, with at most a slice read between give-ways',
+    async (count) => {
+      const data = { data: records(count) };
+      const normalisedAtEachGiveWay: number[] = [];
+      const list = await buildTransactionListInSlices(data, () => {
+        normalisedAtEachGiveWay.push(normalised.mock.calls.length);
+        return Promise.resolve();
+      });
+      const steps = [0, ...normalisedAtEachGiveWay, normalised.mock.calls.length].map(
+        (n, i, all) => n - (all[i - 1] ?? 0),
+      );
+      expect(steps.every((n) => n <= NORMALISE_SLICE)).toBe(true);
+      expect(normalisedAtEachGiveWay).toHaveLength(
+        Math.max(0, Math.ceil(count / NORMALISE_SLICE) - 1),
+      );
+      expect(list).toEqual(buildTransactionList(data));
+      // Each record keeps its own position as its fallback id.
+      if (count > 3) expect(list[3]?.id).toBe('3');
+    },
+  );
+
+  test('by default it gives way to the timer queue between slices', async () => {
+    const data = { data: records(NORMALISE_SLICE * 3) };
+    let list: unknown = null;
+    void buildTransactionListInSlices(data).then((built) => {
+      list = built;
+    });
+    await Promise.resolve();
+    expect(normalised).toHaveBeenCalledTimes(NORMALISE_SLICE);
+    expect(list).toBeNull();
+    await jest.runAllTimersAsync();
+    expect(list).toEqual(buildTransactionList(data));
+  });
+
+  test('an answer with the text of the last one gives the very same list', async () => {
+    const listOf = memoisedTransactionList(() => Promise.resolve());
+    const data = { data: records(NORMALISE_SLICE + 2) };
+    const first = await listOf({ rawText: 'same', data });
+    expect(await listOf({ rawText: 'same', data })).toBe(first);
+    expect(await listOf({ rawText: 'other', data })).not.toBe(first);
   });
 });

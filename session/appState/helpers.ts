@@ -62,8 +62,8 @@ export function buildTransactionList(data: JsonValue | null): TransactionItem[] 
   return extractList(data).map((record, index) => normalizeTransaction(record, index));
 }
 
-/** How many records are normalised before other work may run: a long history never holds the thread. */
-export const NORMALISE_SLICE = 500;
+/** How many records are normalised before other work may run: a slice stays well under 50 ms on a slow phone. */
+export const NORMALISE_SLICE = 250;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
