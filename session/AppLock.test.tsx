@@ -8,16 +8,9 @@ import {
   AppLockContent,
   AppLockGate,
   AppLockProvider,
-  LOCK_NOT_CHANGED_TITLE,
-  LOCK_OFF_FAILED_TEXT,
-  LOCK_ON_FAILED_TEXT,
-  LOCK_UNAVAILABLE_TITLE,
-  NO_AUTHENTICATOR_TEXT,
   useAppLock,
   type AppLockContextValue,
-  type LockChange,
 } from './AppLock';
-import { NO_AUTHENTICATOR_MESSAGE } from './keychainTypes';
 import { APP_LOCK_KEY, LAST_UNLOCK_SERVICE } from './secureStore';
 import { UNLOCK_GRACE_MS } from './unlockGrace';
 
@@ -707,62 +700,6 @@ describe('toggleLock', () => {
       expect(fakeKeychain.entries.has(APP_LOCK_KEY)).toBe(lockOn);
     },
   );
-});
-
-describe('changeLock', () => {
-  test.each([
-    [
-      'on, without an authenticator',
-      true,
-      'setGenericPassword' as const,
-      new Error(NO_AUTHENTICATOR_MESSAGE),
-      { title: LOCK_UNAVAILABLE_TITLE, message: NO_AUTHENTICATOR_TEXT },
-    ],
-    [
-      'on, the store failing',
-      true,
-      'setGenericPassword' as const,
-      new Error('store failed'),
-      { title: LOCK_UNAVAILABLE_TITLE, message: LOCK_ON_FAILED_TEXT },
-    ],
-    [
-      'off, the store failing',
-      false,
-      'resetGenericPassword' as const,
-      new Error(NO_AUTHENTICATOR_MESSAGE),
-      { title: LOCK_NOT_CHANGED_TITLE, message: LOCK_OFF_FAILED_TEXT },
-    ],
-  ])(
-    'turning it %s says why, logs as toggleLock does and leaves the flags',
-    async (_n, enable, op, failure, why) => {
-      const error = jest.spyOn(console, 'error').mockImplementation();
-      if (!enable) {
-        seedLockOn();
-        seedUnlockAt(Date.now());
-      }
-      const { current } = renderGate();
-      expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
-      fakeKeychain.fail(op, failure, APP_LOCK_KEY);
-      let change: LockChange | undefined;
-      await act(async () => {
-        change = await current().changeLock(enable);
-      });
-      expect(change).toEqual({ ok: false, ...why });
-      expect(error).toHaveBeenCalledWith('Failed to toggle lock', failure);
-      expect(current()).toMatchObject({ isLockEnabled: !enable, isLocked: false });
-    },
-  );
-
-  test('a change that is stored is ok and moves the flags', async () => {
-    const { current } = renderGate();
-    expect(await screen.findByText(CONTENT)).toBeOnTheScreen();
-    let change: LockChange | undefined;
-    await act(async () => {
-      change = await current().changeLock(true);
-    });
-    expect(change).toEqual({ ok: true });
-    expect(current()).toMatchObject({ isLockEnabled: true, isLocked: false });
-  });
 });
 
 describe('unlock and setIsLocked through the context', () => {

@@ -11,8 +11,6 @@
  * after an unlock the stack is created afresh at its first route. The lock screen itself is drawn by the
  * caller's `lockScreen` (the app passes its own), so this module holds state and draws nothing.
  *
- * A failed change of the lock is logged as before, and `changeLock` also says why in a customer's words,
- * so that the Profile tab can tell a device without a biometric authenticator from a passing failure.
  */
 import {
   createContext,
@@ -28,7 +26,6 @@ import {
 } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { NO_AUTHENTICATOR_MESSAGE } from './keychainTypes';
 import {
   authenticateAppLock,
   checkAppLock,
@@ -38,34 +35,11 @@ import {
   setAppLock,
 } from './secureStore';
 
-/** The outcome of a change of the lock; a failure carries the text to show the customer. */
-export type LockChange = { ok: true } | { ok: false; title: string; message: string };
-
-export const LOCK_UNAVAILABLE_TITLE = 'Biometric lock unavailable';
-export const LOCK_NOT_CHANGED_TITLE = 'App lock not changed';
-export const NO_AUTHENTICATOR_TEXT =
-  'This device has no fingerprint, face or screen-lock authenticator that Kivora can use, so the app lock stays off.';
-export const LOCK_ON_FAILED_TEXT =
-  'The app lock could not be turned on. Check that a fingerprint, face or screen lock is set up on this device, then try again.';
-export const LOCK_OFF_FAILED_TEXT = 'The app lock could not be turned off. Please try again.';
-
-function lockFailure(enable: boolean, error: unknown): LockChange {
-  if (!enable) return { ok: false, title: LOCK_NOT_CHANGED_TITLE, message: LOCK_OFF_FAILED_TEXT };
-  const noAuthenticator = error instanceof Error && error.message === NO_AUTHENTICATOR_MESSAGE;
-  return {
-    ok: false,
-    title: LOCK_UNAVAILABLE_TITLE,
-    message: noAuthenticator ? NO_AUTHENTICATOR_TEXT : LOCK_ON_FAILED_TEXT,
-  };
-}
-
 export interface AppLockContextValue {
   isLockEnabled: boolean;
   isLocked: boolean;
   isLoading: boolean;
   toggleLock: (enable: boolean) => Promise<boolean>;
-  /** `toggleLock` with the reason of a failure. */
-  changeLock: (enable: boolean) => Promise<LockChange>;
   unlock: () => Promise<boolean>;
   setIsLocked: (locked: boolean) => void;
 }
@@ -104,25 +78,20 @@ export function AppLockProvider({ children }: { children?: ReactNode }) {
     if (mounted.current) setIsLockedState(locked);
   }, []);
 
-  const changeLock = useCallback(async (enable: boolean): Promise<LockChange> => {
+  const toggleLock = useCallback(async (enable: boolean) => {
     try {
       if (enable) await setAppLock();
       else await clearAppLock();
     } catch (error) {
       console.error('Failed to toggle lock', error);
-      return lockFailure(enable, error);
+      return false;
     }
     if (mounted.current) {
       setIsLockEnabled(enable);
       setIsLockedState(false);
     }
-    return { ok: true };
+    return true;
   }, []);
-
-  const toggleLock = useCallback(
-    async (enable: boolean) => (await changeLock(enable)).ok,
-    [changeLock],
-  );
 
   const unlock = useCallback(async () => {
     try {
@@ -138,8 +107,8 @@ export function AppLockProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const value = useMemo<AppLockContextValue>(
-    () => ({ isLockEnabled, isLocked, isLoading, toggleLock, changeLock, unlock, setIsLocked }),
-    [isLockEnabled, isLocked, isLoading, toggleLock, changeLock, unlock, setIsLocked],
+    () => ({ isLockEnabled, isLocked, isLoading, toggleLock, unlock, setIsLocked }),
+    [isLockEnabled, isLocked, isLoading, toggleLock, unlock, setIsLocked],
   );
 
   return <AppLockContext.Provider value={value}>{children}</AppLockContext.Provider>;
