@@ -19,6 +19,7 @@ import { PendingResultWatcher } from './PendingResultWatcher';
 import { setPageTitle } from './pageTitle';
 import { preloadStacks, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
 import { SessionExpiryWatcher } from './SessionExpiryWatcher';
+import { useReleaseSplash, useSplashHandover } from './splashHandover';
 import { SplashScreen } from './SplashScreen';
 import type { SignedInStackParamList, SignedOutStackParamList } from '../navigation/types';
 import { takeLoginRouteRequest } from '../navigation/pendingRoute';
@@ -195,22 +196,26 @@ function useFontsOrGiveUp(splashDone: boolean): boolean {
 
 export function AppNavigator() {
   const { authReady, isAuthenticated } = useAppContext();
-  const [splashDone, setSplashDone] = useState(false);
+  // Started by the web's shell, the splash is the shell's: its end is read, not timed again.
+  const handover = useSplashHandover();
+  const [ownSplashDone, setSplashDone] = useState(false);
+  const splashDone = handover ? handover.finished : ownSplashDone;
   const finishSplash = useCallback(() => setSplashDone(true), []);
-  // A screen drawn before its faces have come would flash in another face.
+  // A screen shown before its faces have come would flash in another face. One drawn under the
+  // splash is not seen: it is drawn at once, and its texts take their faces as they come.
   const fontsReady = useFontsOrGiveUp(splashDone);
-  const stackKnown = authReady && fontsReady;
-  const early = useDrawnUnderSplash(stackKnown && !isAuthenticated && !splashDone);
-  const drawn = stackKnown && (splashDone || early);
+  const early = useDrawnUnderSplash(authReady && !isAuthenticated && !splashDone);
+  const drawn = authReady && ((splashDone && fontsReady) || early);
   const [navigatorReady, setNavigatorReady] = useState(false);
   // A stack drawn early shows once its container is ready; one drawn at the splash's end replaces
   // the splash in the same frame, as before.
-  const revealed = drawn && splashDone && (isAuthenticated || navigatorReady);
+  const revealed = drawn && splashDone && fontsReady && (isAuthenticated || navigatorReady);
   const revealedRef = useRef(false);
   const stack: StackName = isAuthenticated ? 'signedIn' : 'signedOut';
   const readStartLink = useStartLinkAllowed(drawn ? stack : null);
   const linking = useMemo(() => linkingFor(stack, { readStartLink }), [stack, readStartLink]);
   useIdleWarmUp(revealed);
+  useReleaseSplash(revealed);
   usePreloadedStacks(
     !authReady ? null : isAuthenticated ? 'signedIn' : revealed ? 'signedOut' : null,
   );
@@ -270,7 +275,7 @@ export function AppNavigator() {
   return (
     <View style={styles.fill}>
       {drawn ? <UnderSplash hidden={!revealed}>{stackTree}</UnderSplash> : null}
-      {revealed ? null : splash}
+      {revealed || handover ? null : splash}
     </View>
   );
 }

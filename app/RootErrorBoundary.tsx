@@ -7,6 +7,7 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useReleaseSplash } from './splashHandover';
 import { PrimaryButton } from '../ui/buttons';
 import { color, spacing, textRole } from '../ui/theme';
 
@@ -42,6 +43,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
 }
 
 function ErrorScreen({ onRetry }: { onRetry: () => void }) {
+  // A splash drawn by the web's shell would cover this screen.
+  useReleaseSplash(true);
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.body}>

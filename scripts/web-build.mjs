@@ -125,6 +125,43 @@ function run(cmd, args, env) {
   });
 }
 
+/** The meta tags through which the page names the shared script and the app's own chunk (read by
+ * app/appCode.web.ts). */
+export const SHARED_CODE_META = 'kivora-shared-code';
+export const APP_CHUNK_META = 'kivora-app-chunk';
+
+/**
+ * The page with its shared-chunk script (the modules the app's chunks have in common) named in a
+ * meta tag instead of loaded before the first frame: the first script then holds only what the
+ * splash draws, and the app fetches the shared one with its own code. Unchanged when there is none.
+ */
+export function deferSharedScript(html, appChunk) {
+  const tag = /<script src="([^"]*\/__common-[^"]*\.js)"[^>]*><\/script>/;
+  const found = tag.exec(html);
+  if (!found) return html;
+  let metas = `<meta name="${SHARED_CODE_META}" content="${found[1]}" />`;
+  if (appChunk) {
+    const dir = found[1].slice(0, found[1].lastIndexOf('/') + 1);
+    metas += `<meta name="${APP_CHUNK_META}" content="${dir}${appChunk}" />`;
+  }
+  return html.replace(tag, '').replace('</head>', `${metas}</head>`);
+}
+
+/** The chunk of app/App.tsx, named by Metro after the module and its hash. */
+export function appChunkName(files) {
+  const chunks = files.filter((name) => /^App-[0-9a-f]{32}\.js$/.test(name));
+  return chunks.length === 1 ? chunks[0] : null;
+}
+
+function deferSharedScriptIn(out) {
+  const page = path.join(out, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const scripts = path.join(out, '_expo', 'static', 'js', 'web');
+  const chunk = existsSync(scripts) ? appChunkName(readdirSync(scripts)) : null;
+  const changed = deferSharedScript(html, chunk);
+  if (changed !== html) writeFileSync(page, changed);
+}
+
 /**
  * Writes the web build for `origin` into `outDir` (relative to the repository root) unless a build
  * for the same inlined settings and sources is already there. Returns the absolute output folder.
@@ -172,6 +209,7 @@ export async function buildWeb({ origin, outDir = 'dist', force = false, setting
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', out];
   if (force) args.push('--clear');
   await run(npx, args, env);
+  deferSharedScriptIn(out);
   // Step 2: compressed copies of the text files, for the server to send as they are.
   await precompress(out);
   writeFileSync(

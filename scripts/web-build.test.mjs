@@ -15,7 +15,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { buildWeb, cacheDirFor, pruneCaches, publicSettings, sharedBuild } from './web-build.mjs';
+import {
+  appChunkName,
+  buildWeb,
+  cacheDirFor,
+  deferSharedScript,
+  pruneCaches,
+  publicSettings,
+  sharedBuild,
+} from './web-build.mjs';
 
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'kivora-web-build-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -85,4 +93,36 @@ test('only the most recently used Metro caches are kept, and the one in use alwa
   assert.deepEqual(pruneCaches(root, 1), [b, e].sort());
   assert.equal(existsSync(a), true);
   assert.deepEqual(pruneCaches(path.join(scratch, 'no-caches'), 3), []);
+});
+
+const PAGE = (scripts) =>
+  `<html><head><title>Kivora</title></head><body><div id="root"></div>${scripts}</body></html>`;
+const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-aa.js" defer></script>';
+const COMMON = '<script src="/_expo/static/js/web/__common-bb.js" defer></script>';
+const ENTRY = '<script src="/_expo/static/js/web/index-cc.js" defer></script>';
+
+test('the shared script is named in the head for the app to fetch, not loaded by the page', () => {
+  const page = deferSharedScript(PAGE(RUNTIME + COMMON + ENTRY), 'App-dd.js');
+  assert.equal(
+    page,
+    PAGE(RUNTIME + ENTRY).replace(
+      '</head>',
+      '<meta name="kivora-shared-code" content="/_expo/static/js/web/__common-bb.js" />' +
+        '<meta name="kivora-app-chunk" content="/_expo/static/js/web/App-dd.js" /></head>',
+    ),
+  );
+  // Done once: a page already changed, or one without a shared script, stays as it is.
+  assert.equal(deferSharedScript(page, 'App-dd.js'), page);
+  assert.equal(deferSharedScript(PAGE(RUNTIME + ENTRY), 'App-dd.js'), PAGE(RUNTIME + ENTRY));
+});
+
+test("the app's chunk is the one file named after App and its hash", () => {
+  const hash = '0123456789abcdef0123456789abcdef';
+  const cases = [
+    [[`App-${hash}.js`, `AppLock-${hash}.js`, `index-${hash}.js`], `App-${hash}.js`],
+    [[`AppLock-${hash}.js`, `index-${hash}.js`], null],
+    [[`App-${hash}.js`, `App-${hash.replace('0', '1')}.js`], null],
+    [[`App-${hash}.js.map`], null],
+  ];
+  for (const [files, expected] of cases) assert.equal(appChunkName(files), expected, files.join());
 });

@@ -1,5 +1,6 @@
-// What the web build's start-up bundle carries: the splash, Welcome and the lock screen, and no other
-// screen; each rare icon set reduced to its one glyph, in the chunk of the screen that draws it, and the
+// What the web build's start-up code carries: the page's own scripts the splash alone; the app's code
+// it names (the shared chunk and the app's chunk, fetched while the splash plays) Welcome and the lock
+// screen, and no other screen; each rare icon set reduced to its one glyph, in the chunk of the screen that draws it, and the
 // main set's full map in a chunk of its own.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -13,6 +14,8 @@ const scratch = mkdtempSync(path.join(os.tmpdir(), 'kivora-web-entry-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
 let entry = '';
+let start = '';
+let startFiles = [];
 let chunks = new Map();
 let built = '';
 
@@ -28,8 +31,17 @@ before(async () => {
   const entryFiles = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
   assert.ok(entryFiles.length > 0, 'the page loads scripts');
   entry = entryFiles.map((src) => readFileSync(path.join(out, src), 'utf8')).join('\n');
+  // The app's code, which the page names for the shell to fetch.
+  startFiles = [
+    ...html.matchAll(/<meta name="(kivora-shared-code|kivora-app-chunk)" content="([^"]+)"/g),
+  ].map((m) => [m[1], m[2]]);
+  start = [entry, ...startFiles.map(([, src]) => readFileSync(path.join(out, src), 'utf8'))].join(
+    '\n',
+  );
   const dir = path.join(out, '_expo', 'static', 'js', 'web');
-  const named = new Set(entryFiles.map((src) => path.basename(src)));
+  const named = new Set(
+    [...entryFiles, ...startFiles.map(([, src]) => src)].map((src) => path.basename(src)),
+  );
   chunks = new Map(
     readdirSync(dir)
       .filter((name) => name.endsWith('.js') && !named.has(name))
@@ -39,14 +51,21 @@ before(async () => {
 
 const inSomeChunk = (text) => [...chunks].filter(([, code]) => code.includes(text)).map(([n]) => n);
 
-test('the first screens are in the entry', () => {
+test("the page's scripts draw the splash; the app's code it names draws the first screens", () => {
+  assert.deepEqual(
+    startFiles.map(([name]) => name),
+    ['kivora-shared-code', 'kivora-app-chunk'],
+  );
+  assert.ok(entry.includes('Fast & Secure Payments'), 'the entry draws the splash');
   for (const text of [
-    'Fast & Secure Payments', // the splash
     'Fast, secure payments made easy', // Welcome
     'Kivora Locked', // the lock screen
   ]) {
-    assert.ok(entry.includes(text), `the entry draws "${text}"`);
+    assert.ok(!entry.includes(text), `the entry leaves "${text}" to the app's code`);
+    assert.ok(start.includes(text), `the app's code draws "${text}"`);
   }
+  // The navigation kit comes with the app's code too.
+  assert.ok(!entry.includes('NavigationContainer'), 'the entry has no navigation container');
 });
 
 // A text each screen alone draws, with the route's chunk expected to hold it.
@@ -59,7 +78,7 @@ const LAZY_TEXTS = [
 
 for (const [what, text, chunk] of LAZY_TEXTS) {
   test(`${what} is loaded on demand: "${text}" is in its own chunk, not the entry`, () => {
-    assert.ok(!entry.includes(text), `the entry does not carry "${text}"`);
+    assert.ok(!start.includes(text), `the start-up code does not carry "${text}"`);
     const holders = inSomeChunk(text);
     assert.ok(
       holders.some((name) => chunk.test(name)),
@@ -70,7 +89,7 @@ for (const [what, text, chunk] of LAZY_TEXTS) {
 
 // The main set's full map comes in a chunk of its own, fetched with the screens' code.
 test('the MaterialIcons glyph map travels only in its own chunk', () => {
-  assert.ok(!entry.includes('"zoom-out-map"'), 'the entry has no MaterialIcons glyph map');
+  assert.ok(!start.includes('"zoom-out-map"'), 'the start-up code has no MaterialIcons glyph map');
   assert.ok(inSomeChunk('"zoom-out-map"').some((name) => /^MaterialIcons-/.test(name)));
 });
 
@@ -80,7 +99,7 @@ for (const [set, glyph, otherGlyph, chunk] of [
   ['Ionicons', 'flash', 'logo-octocat', /^AccountCreatedScreen-/],
 ]) {
   test(`the ${set} set is its one glyph, with the screen that draws it`, () => {
-    assert.ok(!entry.includes(`"${otherGlyph}"`), `the entry has no ${set} glyph map`);
+    assert.ok(!start.includes(`"${otherGlyph}"`), `the start-up code has no ${set} glyph map`);
     assert.deepEqual(inSomeChunk(`"${otherGlyph}"`), [], `no chunk carries the whole ${set} map`);
     assert.ok(
       inSomeChunk(`"${glyph}"`).some((name) => chunk.test(name)),

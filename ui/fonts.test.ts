@@ -82,6 +82,31 @@ describe('loading', () => {
     );
   });
 
+  test.each(['resolves', 'rejects', 'never settles'] as const)(
+    'fonts held behind work that %s are fetched once it has settled, or after the longest hold',
+    async (outcome) => {
+      const requested = () => mockLoadAsync.mock.calls.map(([map]) => Object.keys(map)).flat();
+      const { FIRST_FONTS, FONT_HOLD_MAX_MS, loadAppFonts, loadFontsAfter } = freshFonts();
+      jest.useFakeTimers();
+      try {
+        let finish: (ok: boolean) => void = () => undefined;
+        loadFontsAfter(
+          new Promise<void>((resolve, reject) => {
+            finish = (ok) => (ok ? resolve() : reject(new Error('code fetch failed')));
+          }),
+        );
+        void loadAppFonts();
+        await act(async () => jest.advanceTimersByTime(FONT_HOLD_MAX_MS - 1));
+        expect(requested()).toEqual([]);
+        if (outcome === 'never settles') await act(async () => jest.advanceTimersByTime(1));
+        else await act(async () => finish(outcome === 'resolves'));
+        expect(requested().sort()).toEqual(Object.keys(FIRST_FONTS).sort());
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   test('the later round holds the faces the first screens do not draw', () => {
     const { FIRST_FONTS, LATER_FONTS } = freshFonts();
     expect(Object.keys(LATER_FONTS)).toEqual(

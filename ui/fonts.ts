@@ -52,11 +52,31 @@ const settled = new Set<string>();
 const listeners = new Set<() => void>();
 const loads = new Map<string, Promise<void>>();
 
+/** The longest the fonts wait for what was given to `loadFontsAfter`. */
+export const FONT_HOLD_MAX_MS = 1000;
+let fontsMayStart: Promise<void> | null = null;
+
+/**
+ * Fonts asked for from now on are fetched once `first` has settled, or after FONT_HOLD_MAX_MS: on a
+ * slow link the web's start fetches the app's code before the faces, as both must come before Welcome
+ * and the code must then still be run. Call before anything asks for a font.
+ */
+export function loadFontsAfter(first: Promise<unknown>): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FONT_HOLD_MAX_MS);
+  });
+  fontsMayStart = Promise.race([first.then(noop, noop), cap]).then(() => clearTimeout(timer));
+}
+
+const noop = () => undefined;
+
 /** Loads one font, once. A font that fails counts as settled: its text falls back. */
 function loadFont(name: string, source: FontSource): Promise<void> {
   let load = loads.get(name);
   if (!load) {
-    load = loadAsync({ [name]: source })
+    const fetchIt = () => loadAsync({ [name]: source });
+    load = (fontsMayStart ? fontsMayStart.then(fetchIt) : fetchIt())
       .catch(() => undefined)
       .then(() => {
         settled.add(name);

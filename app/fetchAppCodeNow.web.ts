@@ -1,0 +1,8 @@
+// Imported first by the web entry, so the app's code is downloading before the rest of the entry has
+// run: on a slow phone running the entry takes a few hundred milliseconds, in which the network would
+// otherwise sit idle. It is run later, once the splash is on the screen.
+import { preloadAppCode } from './appCode.web';
+import { loadFontsAfter } from '../ui/fonts';
+
+// The faces come after it: Welcome needs both, and the code must be run once it has come.
+loadFontsAfter(preloadAppCode());
