@@ -7,7 +7,7 @@
  * Each text stays invisible until its own face has loaded (never a frame in another face), and its
  * line is as tall as the face's own, so nothing moves when the face arrives.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { useFontsSettled } from '../ui/fonts';
@@ -114,11 +114,9 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
     onFinishRef.current = onFinish;
   }, [onFinish]);
 
-  useEffect(() => {
-    const animations = buildSplashAnimations(values);
-    animations.forEach((animation) => animation.start());
-    // Counted from the first frame that shows it: on a busy start that frame can come well after
-    // the splash was mounted.
+  // Counted from the first frame that shows it: asked for while that frame is being made, before
+  // anything that runs after it (the effects below, the web's app code) can hold the count back.
+  useLayoutEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => onFinishRef.current(), FINISH_AFTER_MS);
@@ -126,9 +124,14 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
-      // Stopping the entrance and dots too is harmless and spares work once the splash is gone.
-      animations.forEach((animation) => animation.stop());
     };
+  }, []);
+
+  useEffect(() => {
+    const animations = buildSplashAnimations(values);
+    animations.forEach((animation) => animation.start());
+    // Stopping the entrance and dots too is harmless and spares work once the splash is gone.
+    return () => animations.forEach((animation) => animation.stop());
   }, [values]);
 
   return (
