@@ -60,6 +60,24 @@ describe('LoginScreen', () => {
     expect(identifierInput()).toHaveDisplayValue('  08012345678 ');
   });
 
+  test('a second press or Enter while signing in sends nothing more; after the answer one may try again', async () => {
+    const { fake } = await renderLogin({ fetch: { 'login.php': REFUSED } });
+    fake.hold('login.php');
+    fill('08012345678', 'wrong');
+    // Both in one go, before the busy look can have been drawn.
+    act(() => {
+      fireEvent.press(loginButton());
+      fireEvent(passwordInput(), 'submitEditing');
+      fireEvent.press(loginButton());
+    });
+    expect(fake.callsTo('login.php')).toHaveLength(1);
+    await act(async () => fake.release('login.php'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid login details');
+    fake.unhold('login.php');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(fake.callsTo('login.php')).toHaveLength(2));
+  });
+
   test("shows the backend's message, keeps the input, and a new focus clears the message", async () => {
     await renderLogin({ fetch: { 'login.php': REFUSED } });
     fill('08012345678', 'wrong');

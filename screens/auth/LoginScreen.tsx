@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { setChosenPin, takePinForSignIn } from './signUp';
@@ -40,23 +40,32 @@ export function LoginScreen() {
   // Each field draws its own focus; a new focus only clears the message.
   const clearError = () => setError('');
 
+  // A second press before the busy look is drawn must not sign in twice.
+  const submitting = useRef(false);
+
   const handleLogin = async () => {
+    if (submitting.current) return;
     if (identifier.trim() === '' || password.trim() === '') {
       setError(EMPTY_CREDENTIALS_MESSAGE);
       return;
     }
-    let ok = true;
+    submitting.current = true;
     try {
-      const result = await login(identifier, password);
-      ok = result.ok;
-      if (!result.ok) setError(result.message);
-    } catch {
-      // Storing the session failed: the token is already set and the signed-in stack takes over.
+      let ok = true;
+      try {
+        const result = await login(identifier, password);
+        ok = result.ok;
+        if (!result.ok) setError(result.message);
+      } catch {
+        // Storing the session failed: the token is already set and the signed-in stack takes over.
+      }
+      if (!ok) return;
+      // A PIN chosen at sign-up whose sign-in was refused is set now, on the account it was chosen for.
+      const pin = takePinForSignIn(identifier);
+      if (pin !== null) await setChosenPin(changePin, pin);
+    } finally {
+      submitting.current = false;
     }
-    if (!ok) return;
-    // A PIN chosen at sign-up whose sign-in was refused is set now, on the account it was chosen for.
-    const pin = takePinForSignIn(identifier);
-    if (pin !== null) await setChosenPin(changePin, pin);
   };
 
   return (

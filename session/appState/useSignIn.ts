@@ -15,7 +15,9 @@ export function useSignIn(
 ) {
   const login = useCallback(
     async (identifier: string, password: string): Promise<LoginResult> => {
-      setLoading(true);
+      // Drawn in slices that give way to input, so the press itself stays short; the form guards
+      // against a second press on its own until the busy look is drawn.
+      startTransition(() => setLoading(true));
       try {
         const answer = await api.login({ sPhone: normalizePhone(identifier), sPass: password });
         const newToken = extractToken(answer.data);
