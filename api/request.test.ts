@@ -509,3 +509,67 @@ describe('the request deadline', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('a body that streams in', () => {
+  /** An answer whose body comes in the given byte chunks, as a browser's fetch gives it. */
+  const streamed = (chunks: Uint8Array[], status = 200) => ({
+    status,
+    text: () => Promise.reject(new Error('read as a whole')),
+    body: {
+      getReader: () => {
+        let next = 0;
+        return {
+          read: () =>
+            Promise.resolve(
+              next < chunks.length ? { done: false, value: chunks[next++] } : { done: true },
+            ),
+        };
+      },
+    },
+  });
+  const bytes = (...values: number[]) => Uint8Array.from(values);
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+
+  test.each([
+    [
+      'a "₦" cut between two chunks',
+      [utf8('{"m":"'), bytes(0xe2, 0x82), bytes(0xa6), utf8('"}')],
+      '{"m":"₦"}',
+    ],
+    ['a leading byte-order mark, dropped', [bytes(0xef, 0xbb, 0xbf), utf8('{"a":1}')], '{"a":1}'],
+    [
+      'a byte that is not UTF-8, replaced',
+      [utf8('{"m":"'), bytes(0xff), utf8('"}')],
+      '{"m":"\uFFFD"}',
+    ],
+    ['no chunk at all', [], ''],
+  ])('decodes %s as reading it whole would', async (_name, chunks, text) => {
+    installFetch(() => Promise.resolve(streamed(chunks)));
+    const result = await request(`${BASE}x.php`, {}, ORIGIN);
+    expect(result.rawText).toBe(text);
+  });
+
+  test('a long body gives way to other work between slices, and all of it arrives', async () => {
+    const record = `{"id":1,"narration":"${'x'.repeat(1000)}"},`;
+    const chunk = utf8(record.repeat(64)); // about 64 KB
+    const chunks = Array.from({ length: 20 }, () => chunk);
+    const timersSeen: number[] = [];
+    let reads = 0;
+    const counting = streamed(chunks);
+    const reader = counting.body.getReader();
+    counting.body.getReader = () => ({
+      read: () => {
+        reads += 1;
+        return reader.read();
+      },
+    });
+    installFetch(() => Promise.resolve(counting));
+    // A timer set before the read fires while the body is still being read.
+    setTimeout(() => timersSeen.push(reads), 0);
+    const result = await request(`${BASE}x.php`, {}, ORIGIN);
+    expect(result.rawText).toBe(record.repeat(64 * 20));
+    expect(timersSeen).toHaveLength(1);
+    expect(timersSeen[0]).toBeGreaterThan(0);
+    expect(timersSeen[0]).toBeLessThan(chunks.length);
+  });
+});

@@ -137,6 +137,46 @@ function answeredFrom(response: unknown, requested: string): boolean {
   }
 }
 
+/** How much of a streamed body is decoded before other work may run. */
+export const BODY_SLICE_BYTES = 256 * 1024;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+interface ByteReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  releaseLock?(): void;
+}
+
+/**
+ * The body as text, decoded as it streams in where the platform can (the web), giving way to other
+ * work between slices: a long history (over a megabyte) decoded in one go holds a slow phone's page
+ * for tens of milliseconds. Decoded as `text()` would: UTF-8, a leading byte-order mark dropped,
+ * bad bytes replaced.
+ */
+async function bodyText(response: object, text: () => Promise<unknown>): Promise<unknown> {
+  const body = (response as { body?: { getReader?: () => ByteReader } | null }).body;
+  if (typeof body?.getReader !== 'function' || typeof TextDecoder !== 'function') {
+    return text.call(response);
+  }
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let sinceBreak = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!value) continue;
+    parts.push(decoder.decode(value, { stream: true }));
+    sinceBreak += value.byteLength;
+    if (sinceBreak >= BODY_SLICE_BYTES) {
+      sinceBreak = 0;
+      await nextTask();
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 /** Reads status and body text from whatever fetch resolved; null when it is not a usable answer. */
 async function readAnswer(response: unknown): Promise<{ status: number; rawText: string } | null> {
   if (typeof response !== 'object' || response === null) return null;
@@ -144,7 +184,7 @@ async function readAnswer(response: unknown): Promise<{ status: number; rawText:
   if (typeof status !== 'number' || !Number.isInteger(status) || typeof text !== 'function') {
     return null;
   }
-  const rawText: unknown = await (text as () => Promise<unknown>).call(response);
+  const rawText = await bodyText(response, text as () => Promise<unknown>);
   return typeof rawText === 'string' ? { status, rawText } : null;
 }
 
