@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { balanceValue, greetingName } from './dashboardRules';
 import { TransactionList } from './TransactionList';
+import type { TransactionItem } from '../../api/types';
 import type { TabsNavigation } from '../../navigation/types';
 import { formatBalance } from '../../lib/money';
 import { useAppContext } from '../../session/AppState';
@@ -112,6 +113,17 @@ export function DashboardScreen() {
         />
       </View>
 
+      <QuickActions navigation={navigation} />
+      <RecentTransactions transactions={transactions} navigation={navigation} />
+    </Screen>
+  );
+}
+
+// The parts that do not change with the customer's data are drawn once: the app's state changes
+// many times while a sign-in fills the dashboard, and on a slow phone each full redraw costs.
+const QuickActions = memo(function QuickActions({ navigation }: { navigation: TabsNavigation }) {
+  return (
+    <>
       <View style={styles.section}>
         <View style={styles.sectionHeader}>
           <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
@@ -155,31 +167,42 @@ export function DashboardScreen() {
         </View>
         <MaterialIcons name="emoji-events" size={40} color={color('amber-100')} />
       </View>
-
-      <View style={styles.section}>
-        <View style={styles.sectionHeader}>
-          <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-            Recent Transactions
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            hitSlop={12}
-            onPress={() => navigation.navigate('Bills')}
-            style={(state) => [RING_CORNERS, focusRing(state)]}
-          >
-            <Text style={styles.sectionLink}>See History</Text>
-          </Pressable>
-        </View>
-        <TransactionList
-          transactions={transactions.slice(0, RECENT_COUNT)}
-          onPressItem={(item) =>
-            navigation.navigate('TransactionDetails', { reference: item.reference })
-          }
-        />
-      </View>
-    </Screen>
+    </>
   );
-}
+});
+
+const RecentTransactions = memo(function RecentTransactions({
+  transactions,
+  navigation,
+}: {
+  transactions: readonly TransactionItem[];
+  navigation: TabsNavigation;
+}) {
+  const recent = useMemo(() => transactions.slice(0, RECENT_COUNT), [transactions]);
+  const openItem = useCallback(
+    (item: TransactionItem) =>
+      navigation.navigate('TransactionDetails', { reference: item.reference }),
+    [navigation],
+  );
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
+          Recent Transactions
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={12}
+          onPress={() => navigation.navigate('Bills')}
+          style={(state) => [RING_CORNERS, focusRing(state)]}
+        >
+          <Text style={styles.sectionLink}>See History</Text>
+        </Pressable>
+      </View>
+      <TransactionList transactions={recent} onPressItem={openItem} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   content: { padding: spacing[4], paddingBottom: spacing[8], gap: spacing[6] },
