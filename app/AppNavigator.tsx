@@ -26,7 +26,7 @@ import { takeLoginRouteRequest } from '../navigation/pendingRoute';
 import { LockScreen } from '../screens/auth/LockScreen';
 import { AppLockGate } from '../session/AppLock';
 import { useAppContext } from '../session/AppState';
-import { useAppFonts } from '../ui/fonts';
+import { fontsSettled, whenFontsSettled } from '../ui/fonts';
 import { prepareDateFormat } from '../lib/dates';
 import { prepareMoneyFormat } from '../lib/money';
 
@@ -184,7 +184,10 @@ function UnderSplash({ hidden, children }: { hidden: boolean; children: React.Re
 export const FONT_WAIT_AFTER_SPLASH_MS = 2000;
 
 function useFontsOrGiveUp(splashDone: boolean): boolean {
-  const fontsReady = useAppFonts();
+  // Taken in a transition: the faces' arrival must not interrupt the drawing of Welcome under the
+  // splash, which would then start over.
+  const [fontsReady, setFontsReady] = useState(() => fontsSettled());
+  useEffect(() => whenFontsSettled(() => startTransition(() => setFontsReady(true))), []);
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
     if (!splashDone || fontsReady) return;

@@ -10,7 +10,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 
-import { useFontsSettled } from '../ui/fonts';
+import { fontsSettled, whenFontsSettled } from '../ui/fonts';
 import { NATIVE_DRIVER } from '../ui/nativeDriver';
 import { colors, fixedColors, font } from '../ui/theme';
 import { PICTURES } from '../ui/pictures';
@@ -21,9 +21,21 @@ const FINISH_AFTER_MS = 1500;
 const TITLE_LINE_HEIGHT = 46;
 const TAGLINE_LINE_HEIGHT = 19;
 const VERSION_LINE_HEIGHT = 17;
-const TITLE_FACE = ['SpaceGrotesk-Bold'];
-const TAGLINE_FACE = ['Manrope-Medium'];
-const VERSION_FACE = ['Manrope-Regular'];
+const FACE_TEXTS = [
+  ['title', ['SpaceGrotesk-Bold']],
+  ['tagline', ['Manrope-Medium']],
+  ['version', ['Manrope-Regular']],
+] as const;
+
+/** 0 while a text's face has not come (the text stays invisible), 1 once it has. */
+function createFaceCovers() {
+  const cover = (names: readonly string[]) => new Animated.Value(fontsSettled(names) ? 1 : 0);
+  return {
+    title: cover(FACE_TEXTS[0][1]),
+    tagline: cover(FACE_TEXTS[1][1]),
+    version: cover(FACE_TEXTS[2][1]),
+  };
+}
 
 export function splashSizes(windowWidth: number) {
   const icon = windowWidth * 0.3;
@@ -106,9 +118,14 @@ export interface SplashScreenProps {
 export function SplashScreen({ onFinish }: SplashScreenProps) {
   const [values] = useState(createSplashValues);
   const onFinishRef = useRef(onFinish);
-  const titleReady = useFontsSettled(TITLE_FACE);
-  const taglineReady = useFontsSettled(TAGLINE_FACE);
-  const versionReady = useFontsSettled(VERSION_FACE);
+  // Each text's face arriving only lifts its cover: no redraw, so nothing the app draws meanwhile
+  // (Welcome, under the splash) is interrupted by it.
+  const [faces] = useState(createFaceCovers);
+  const [textOpacity] = useState(() => ({
+    title: Animated.multiply(values.titleOpacity, faces.title),
+    tagline: Animated.multiply(values.taglineOpacity, faces.tagline),
+    version: Animated.multiply(values.taglineOpacity, faces.version),
+  }));
 
   useEffect(() => {
     onFinishRef.current = onFinish;
@@ -126,6 +143,13 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
       clearTimeout(timer);
     };
   }, []);
+
+  useEffect(() => {
+    const stops = FACE_TEXTS.map(([key, names]) =>
+      whenFontsSettled(() => faces[key].setValue(1), names),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, [faces]);
 
   useEffect(() => {
     const animations = buildSplashAnimations(values);
@@ -172,19 +196,15 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
         <Animated.Text
           style={[
             styles.title,
-            { opacity: values.titleOpacity, transform: [{ translateY: values.titleOffset }] },
-            !titleReady && styles.waitingForFace,
+            {
+              opacity: textOpacity.title,
+              transform: [{ translateY: values.titleOffset }],
+            },
           ]}
         >
           Kivora
         </Animated.Text>
-        <Animated.Text
-          style={[
-            styles.tagline,
-            { opacity: values.taglineOpacity },
-            !taglineReady && styles.waitingForFace,
-          ]}
-        >
+        <Animated.Text style={[styles.tagline, { opacity: textOpacity.tagline }]}>
           Fast & Secure Payments
         </Animated.Text>
         <View testID="splash-dots" style={styles.dots}>
@@ -193,13 +213,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
           <Animated.View testID="splash-dot" style={[styles.dot, { opacity: values.dot3 }]} />
         </View>
       </View>
-      <Animated.Text
-        style={[
-          styles.version,
-          { opacity: values.taglineOpacity },
-          !versionReady && styles.waitingForFace,
-        ]}
-      >
+      <Animated.Text style={[styles.version, { opacity: textOpacity.version }]}>
         v1.0.0
       </Animated.Text>
     </View>
@@ -273,5 +287,4 @@ const styles = StyleSheet.create({
     lineHeight: VERSION_LINE_HEIGHT,
     color: fixedColors['splash-version'],
   },
-  waitingForFace: { opacity: 0 },
 });

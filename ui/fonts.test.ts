@@ -107,6 +107,25 @@ describe('loading', () => {
     },
   );
 
+  test('whenFontsSettled calls once all the named faces have settled, at once if they have, never once unsubscribed', async () => {
+    const { whenFontsSettled } = freshFonts();
+    const both = jest.fn();
+    const dropped = jest.fn();
+    whenFontsSettled(both, ['Manrope-Medium', 'Manrope-Regular']);
+    const stop = whenFontsSettled(dropped, ['Manrope-Medium']);
+    stop();
+    await settle('Manrope-Medium');
+    expect(both).not.toHaveBeenCalled();
+    await settle('Manrope-Regular', 'fail');
+    expect(both).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+    await settle('SpaceGrotesk-Bold');
+    expect(both).toHaveBeenCalledTimes(1);
+    const late = jest.fn();
+    whenFontsSettled(late, ['Manrope-Medium']);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
   test('the later round holds the faces the first screens do not draw', () => {
     const { FIRST_FONTS, LATER_FONTS } = freshFonts();
     expect(Object.keys(LATER_FONTS)).toEqual(

@@ -125,6 +125,32 @@ function subscribe(listener: () => void) {
 
 const FIRST_NAMES: readonly string[] = Object.keys(FIRST_FONTS);
 
+/** Whether each of the named fonts has loaded or failed. */
+export function fontsSettled(names: readonly string[] = FIRST_NAMES): boolean {
+  return names.every((name) => settled.has(name));
+}
+
+/**
+ * Calls `listener` once, when each of the named fonts has settled (at once if they have), and starts
+ * the first round if nobody has; returns the unsubscribe. For whoever must not redraw for it.
+ */
+export function whenFontsSettled(
+  listener: () => void,
+  names: readonly string[] = FIRST_NAMES,
+): () => void {
+  void loadAppFonts();
+  if (fontsSettled(names)) {
+    listener();
+    return () => undefined;
+  }
+  const unsubscribe = subscribe(() => {
+    if (!fontsSettled(names)) return;
+    unsubscribe();
+    listener();
+  });
+  return unsubscribe;
+}
+
 /** True once each of the named fonts has loaded (or failed to); starts the first round if nobody has. */
 export function useFontsSettled(names: readonly string[] = FIRST_NAMES): boolean {
   useEffect(() => {
