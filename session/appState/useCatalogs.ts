@@ -6,7 +6,7 @@
  * - Loads may overlap (the start's tokenless one may answer after a refresh's own): a load sent
  *   earlier than the last one taken is dropped, so it never empties the data plans.
  */
-import { useCallback, useRef, type RefObject } from 'react';
+import { startTransition, useCallback, useRef, type RefObject } from 'react';
 
 import { api, extractList } from '../../api/client';
 import type { ApiResult, JsonValue } from '../../api/types';
@@ -57,13 +57,18 @@ export function useCatalogs(mounted: RefObject<boolean>) {
       const held = catalogsRef.current;
       const listOr = (answer: ApiResult, kept: JsonValue[]) =>
         answered(answer) ? extractList(answer.data) : kept;
-      if (answered(meta)) setAuthMeta(meta.data);
-      setCatalogs({
+      const next: Catalogs = {
         // Without a token there is no data-plan request, and no plans.
         dataPlans: withToken ? listOr(dataPlan, held.dataPlans) : [],
         dataCardPlans: listOr(dataCardPlan, held.dataCardPlans),
         cablePlans: listOr(cablePlan, held.cablePlans),
         examPlans: listOr(examPlan, held.examPlans),
+      };
+      // No screen waits for these: taken in a transition, they never interrupt the drawing of a
+      // screen (Welcome under the splash), which would then start over.
+      startTransition(() => {
+        if (answered(meta)) setAuthMeta(meta.data);
+        setCatalogs(next);
       });
       return sent.every(answered);
     },
