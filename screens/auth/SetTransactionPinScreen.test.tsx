@@ -129,6 +129,8 @@ describe('SetTransactionPinScreen, change flow', () => {
     press('24682468');
     fireEvent.press(continueButton());
     expect(await screen.findByText('Kivora Version 1.0.1 (Build 2)')).toBeOnTheScreen();
+    // The tab view clears the screen it left on a short timer.
+    await settle();
     expect(current()?.name).toBe('Profile');
     const [call] = fake.callsTo('change-pin.php');
     expect(call?.body).toBe(
@@ -204,6 +206,8 @@ describe('the change flow from the Profile tab', () => {
     fireEvent.press(continueButton());
 
     expect(await screen.findByText('Kivora Version 1.0.1 (Build 2)')).toBeOnTheScreen();
+    // The tab view clears the screen it left on a short timer.
+    await settle();
     expect(history()).toEqual(['MainTabs']);
     expect(fake.jsonBody(fake.callsTo('change-pin.php')[0])).toEqual({
       old_pin: '1111',
@@ -220,6 +224,8 @@ describe('the change flow from the Profile tab', () => {
     fireEvent.press(continueButton());
 
     expect(await screen.findByText('Kivora Version 1.0.1 (Build 2)')).toBeOnTheScreen();
+    // The tab view clears the screen it left on a short timer.
+    await settle();
     expect(history()).toEqual(['MainTabs']);
     expect(fake.callsTo('change-pin.php')[0]?.body).toBe(
       JSON.stringify({ old_pin: '', new_pin: '2468', confirm_pin: '2468' }),
