@@ -16,6 +16,7 @@ import { isHttpSuccess, isOkPayload, pickMessage } from './envelope';
 import type { ApiFailure, ApiResult, FailureKind, RequestOptions } from './types';
 import { REQUEST_TIMEOUT_MS, SERVICE_ORIGIN } from '../config/settings';
 import { isPresent, textOf, type JsonValue } from '../lib/json';
+import { nextTask } from '../lib/nextTask';
 
 export const ENDPOINT_BASE = '/mobile/assets/files_application/';
 const AUTH_META_PATH = `${ENDPOINT_BASE}auth.php`;
@@ -139,8 +140,6 @@ function answeredFrom(response: unknown, requested: string): boolean {
 
 /** How much of a streamed body is decoded before other work may run. */
 export const BODY_SLICE_BYTES = 256 * 1024;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 interface ByteReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;

@@ -17,6 +17,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../lib/json';
+import { nextTask } from '../../lib/nextTask';
 
 /** Offset of the broadcast notices' positions, so their fallback ids stay clear of the customer's own. */
 export const BROADCAST_INDEX_OFFSET = 100;
@@ -64,8 +65,6 @@ export function buildTransactionList(data: JsonValue | null): TransactionItem[] 
 
 /** How many records are normalised before other work may run: a slice stays well under 50 ms on a slow phone. */
 export const NORMALISE_SLICE = 250;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** `buildTransactionList`, a slice at a time, giving way to other work between slices. */
 export async function buildTransactionListInSlices(
