@@ -15,6 +15,7 @@ import {
   type CDPSession,
   chromium,
   type Page,
+  type Route,
 } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:18765';
@@ -225,6 +226,42 @@ export function recordRequests(page: Page, file: string): { url: string; body: s
     }
   });
   return seen;
+}
+
+export interface PassingAnswer {
+  /** The request's body as the page sent it. */
+  sent: string | null;
+  /** The answer's body, parsed. */
+  body: unknown;
+}
+
+/**
+ * Reads the page's next answer from one endpoint file, e.g. "exam.php", as it passes. Reading it
+ * afterwards through the browser (`response.json()`) fails when the browser has already let go of
+ * the body, which it does under load once the app has moved on to the next screen.
+ * Await this before the press that sends the request; then await `answer`.
+ */
+export async function passingAnswer(
+  page: Page,
+  file: string,
+): Promise<{ answer: Promise<PassingAnswer> }> {
+  const matches = (url: URL) => url.pathname.endsWith(`/files_application/${file}`);
+  let settle!: { resolve: (a: PassingAnswer) => void; reject: (e: unknown) => void };
+  const answer = new Promise<PassingAnswer>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  const handler = async (route: Route) => {
+    try {
+      const response = await route.fetch();
+      const text = await response.text();
+      await route.fulfill({ response, body: text });
+      settle.resolve({ sent: route.request().postData(), body: JSON.parse(text) as unknown });
+    } catch (error) {
+      settle.reject(error);
+    }
+  };
+  await page.route(matches, handler, { times: 1 });
+  return { answer };
 }
 
 /** One browser for the journeys of a file: launched before the first, closed after the last. */

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import {
   assertNoErrors,
+  passingAnswer,
   recordRequests,
   screenshot,
   sharedBrowser,
@@ -108,15 +109,15 @@ test('two NECO PINs are bought and their serial stands as the transaction ID', a
   await page.getByLabel('Amount To Pay: ₦ 2400.00').waitFor();
   await screenshot(page, 'education');
 
-  const answer = page.waitForResponse((res) => res.url().includes('/files_application/exam.php'));
+  const { answer } = await passingAnswer(page, 'exam.php');
   await page.getByRole('button', { name: 'Purchase PIN' }).click();
-  const response = await answer;
-  assert.deepEqual(JSON.parse(response.request().postData() ?? 'null'), {
+  const passed = await answer;
+  assert.deepEqual(JSON.parse(passed.sent ?? 'null'), {
     quantity: '2',
     exam: 'neco',
     amount: '2400',
   });
-  const body = (await response.json()) as { exam_details?: { serial?: string } };
+  const body = passed.body as { exam_details?: { serial?: string } };
   const serial = body.exam_details?.serial;
   assert.ok(serial, 'the answer carries the serial');
 

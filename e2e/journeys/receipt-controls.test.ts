@@ -7,12 +7,13 @@ import {
   assertNoErrors,
   BASE_URL,
   creditCustomer,
+  type JourneyPage,
   newPhonePage,
+  passingAnswer,
   registerCustomer,
   screenshot,
   sharedBrowser,
   signIn,
-  type JourneyPage,
 } from '../support';
 
 const browser = sharedBrowser();
@@ -77,11 +78,9 @@ test('after an airtime purchase the transaction ID is copied, and the receipt sh
   await openAirtime(page);
   await page.getByLabel('Enter Phone Number').fill('08031234567');
   await page.getByLabel('Amount', { exact: true }).fill('200');
-  const answer = page.waitForResponse((res) =>
-    res.url().includes('/files_application/buy-airtime.php'),
-  );
+  const { answer } = await passingAnswer(page, 'buy-airtime.php');
   await page.getByRole('button', { name: 'Buy Airtime' }).click();
-  const body = (await (await answer).json()) as { reference?: unknown; id?: unknown };
+  const body = (await answer).body as { reference?: unknown; id?: unknown };
   const reference = String(body.reference ?? body.id);
   assert.ok(reference && reference !== 'undefined', 'the answer names the transaction');
   await page.getByText('Your payment has been processed successfully.').waitFor();

@@ -9,8 +9,10 @@ import {
   assertNoErrors,
   BASE_URL,
   creditCustomer,
+  type Customer,
   DESKTOP_SIZE,
   newPhonePage,
+  passingAnswer,
   PHONE_SIZE,
   recordRequests,
   registerCustomer,
@@ -18,7 +20,6 @@ import {
   sharedBrowser,
   signIn,
   signInAsNewCustomer,
-  type Customer,
 } from '../support';
 
 const browser = sharedBrowser();
@@ -50,11 +51,9 @@ async function buyElectricity(page: Page, phone: string) {
   await page.getByLabel('Meter Number').fill('45012345678');
   await page.getByLabel('Customer Phone Number').fill(phone);
   await page.getByLabel('Amount (₦)').fill('1000');
-  const answer = page.waitForResponse((res) =>
-    res.url().includes('/files_application/electricity.php'),
-  );
+  const { answer } = await passingAnswer(page, 'electricity.php');
   await page.getByRole('button', { name: 'Purchase Unit' }).click();
-  const body = (await (await answer).json()) as { meter_token?: string; reference?: string };
+  const body = (await answer).body as { meter_token?: string; reference?: string };
   assert.ok(body.meter_token, 'a prepaid meter gets a token');
   await page.getByText('Your payment has been processed successfully.').waitFor();
   return { token: body.meter_token, reference: String(body.reference) };
@@ -66,9 +65,9 @@ async function buyTwoNecoPins(page: Page) {
   await page.getByLabel('Exam Type').selectOption({ label: 'NECO' });
   await page.getByLabel('Quantity').fill('2');
   await page.getByLabel('Amount To Pay: ₦ 2400.00').waitFor();
-  const answer = page.waitForResponse((res) => res.url().includes('/files_application/exam.php'));
+  const { answer } = await passingAnswer(page, 'exam.php');
   await page.getByRole('button', { name: 'Purchase PIN' }).click();
-  const body = (await (await answer).json()) as {
+  const body = (await answer).body as {
     exam_details?: { pins?: { pin: string; serial: string }[] };
   };
   const pins = body.exam_details?.pins ?? [];
