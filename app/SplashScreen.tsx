@@ -14,6 +14,7 @@ import { fontsSettled, whenFontsSettled } from '../ui/fonts';
 import { NATIVE_DRIVER } from '../ui/nativeDriver';
 import { colors, fixedColors, font } from '../ui/theme';
 import { PICTURES } from '../ui/pictures';
+import { SplashLayer, type SplashMotion } from './splashLayer';
 
 const FINISH_AFTER_MS = 1500;
 // The faces' own line heights at these sizes (ascent plus descent), so the space is the same before
@@ -111,6 +112,23 @@ export function buildSplashAnimations(v: SplashValues) {
   return [entrance, title, tagline, dots, ...sparkles];
 }
 
+/** What each moving part follows. */
+function motionOf(v: SplashValues, faces: ReturnType<typeof createFaceCovers>) {
+  return {
+    ground: { opacity: [v.background] },
+    icon: { opacity: [v.iconOpacity], scale: v.iconScale },
+    sparkle1: { opacity: [v.sparkle1] },
+    sparkle2: { opacity: [v.sparkle2] },
+    sparkle3: { opacity: [v.sparkle3] },
+    title: { opacity: [v.titleOpacity, faces.title], translateY: v.titleOffset },
+    tagline: { opacity: [v.taglineOpacity, faces.tagline] },
+    version: { opacity: [v.taglineOpacity, faces.version] },
+    dot1: { opacity: [v.dot1] },
+    dot2: { opacity: [v.dot2] },
+    dot3: { opacity: [v.dot3] },
+  } satisfies Record<string, SplashMotion>;
+}
+
 export interface SplashScreenProps {
   onFinish: () => void;
 }
@@ -121,11 +139,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
   // Each text's face arriving only lifts its cover: no redraw, so nothing the app draws meanwhile
   // (Welcome, under the splash) is interrupted by it.
   const [faces] = useState(createFaceCovers);
-  const [textOpacity] = useState(() => ({
-    title: Animated.multiply(values.titleOpacity, faces.title),
-    tagline: Animated.multiply(values.taglineOpacity, faces.tagline),
-    version: Animated.multiply(values.taglineOpacity, faces.version),
-  }));
+  const [motion] = useState(() => motionOf(values, faces));
 
   useEffect(() => {
     onFinishRef.current = onFinish;
@@ -160,62 +174,48 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
 
   return (
     <View style={styles.root} accessible accessibilityLabel="Kivora is starting">
-      <Animated.View
+      <SplashLayer
         testID="splash-bright-layer"
-        style={[StyleSheet.absoluteFill, styles.brightLayer, { opacity: values.background }]}
+        motion={motion.ground}
+        style={[StyleSheet.absoluteFill, styles.brightLayer]}
       />
       <View style={styles.column}>
         <View
           testID="splash-frame"
           style={[styles.frame, { width: SIZES.frame, height: SIZES.frame }]}
         >
-          <Animated.View
+          <SplashLayer
             testID="splash-icon"
-            style={[
-              styles.icon,
-              {
-                width: SIZES.icon,
-                height: SIZES.icon,
-                opacity: values.iconOpacity,
-                transform: [{ scale: values.iconScale }],
-              },
-            ]}
+            motion={motion.icon}
+            style={[styles.icon, { width: SIZES.icon, height: SIZES.icon }]}
           >
             <Image source={PICTURES.appIcon} style={styles.iconImage} resizeMode="contain" />
-          </Animated.View>
-          <Animated.Text style={[styles.sparkle, styles.sparkle1, { opacity: values.sparkle1 }]}>
+          </SplashLayer>
+          <SplashLayer text motion={motion.sparkle1} style={[styles.sparkle, styles.sparkle1]}>
             ✦
-          </Animated.Text>
-          <Animated.Text style={[styles.sparkle, styles.sparkle2, { opacity: values.sparkle2 }]}>
+          </SplashLayer>
+          <SplashLayer text motion={motion.sparkle2} style={[styles.sparkle, styles.sparkle2]}>
             ✦
-          </Animated.Text>
-          <Animated.Text style={[styles.sparkle, styles.sparkle3, { opacity: values.sparkle3 }]}>
+          </SplashLayer>
+          <SplashLayer text motion={motion.sparkle3} style={[styles.sparkle, styles.sparkle3]}>
             ✦
-          </Animated.Text>
+          </SplashLayer>
         </View>
-        <Animated.Text
-          style={[
-            styles.title,
-            {
-              opacity: textOpacity.title,
-              transform: [{ translateY: values.titleOffset }],
-            },
-          ]}
-        >
+        <SplashLayer text motion={motion.title} style={styles.title}>
           Kivora
-        </Animated.Text>
-        <Animated.Text style={[styles.tagline, { opacity: textOpacity.tagline }]}>
+        </SplashLayer>
+        <SplashLayer text motion={motion.tagline} style={styles.tagline}>
           Fast & Secure Payments
-        </Animated.Text>
+        </SplashLayer>
         <View testID="splash-dots" style={styles.dots}>
-          <Animated.View testID="splash-dot" style={[styles.dot, { opacity: values.dot1 }]} />
-          <Animated.View testID="splash-dot" style={[styles.dot, { opacity: values.dot2 }]} />
-          <Animated.View testID="splash-dot" style={[styles.dot, { opacity: values.dot3 }]} />
+          <SplashLayer testID="splash-dot" motion={motion.dot1} style={styles.dot} />
+          <SplashLayer testID="splash-dot" motion={motion.dot2} style={styles.dot} />
+          <SplashLayer testID="splash-dot" motion={motion.dot3} style={styles.dot} />
         </View>
       </View>
-      <Animated.Text style={[styles.version, { opacity: textOpacity.version }]}>
+      <SplashLayer text motion={motion.version} style={styles.version}>
         v1.0.0
-      </Animated.Text>
+      </SplashLayer>
     </View>
   );
 }

@@ -50,3 +50,40 @@ test('the app loads, shows the splash and then the welcome screen', async () => 
   assertNoErrors(errors);
   await context.close();
 });
+
+test('the splash’s entrance plays on the page clock: the ground over 300 ms, then the icon over 400 ms', async () => {
+  const { page, errors, context } = await newPhonePage(browser, PHONE_SIZE, { clock: PINNED_NOON });
+  await page.clock.pauseAt(Date.parse(PINNED_NOON) + 1000);
+  await page.goto(BASE_URL);
+  await page.getByText('Fast & Secure Payments').waitFor({ state: 'attached', timeout: 15_000 });
+  // Read as the page shows them (computed), whatever writes them.
+  const read = () =>
+    page.evaluate(`(() => {
+      const style = (id) => getComputedStyle(document.querySelector('[data-testid="' + id + '"]'));
+      const icon = style('splash-icon');
+      return {
+        ground: Number(style('splash-bright-layer').opacity),
+        icon: Number(icon.opacity),
+        scale: new DOMMatrixReadOnly(icon.transform).a,
+      };
+    })()`) as Promise<{ ground: number; icon: number; scale: number }>;
+
+  const start = await read();
+  assert.deepEqual(start, { ground: 0, icon: 0, scale: 0.3 });
+  await page.clock.runFor(150);
+  const halfway = await read();
+  assert.ok(halfway.ground > 0.2 && halfway.ground < 0.8, `ground at 150 ms: ${halfway.ground}`);
+  assert.equal(halfway.icon, 0);
+  await page.clock.runFor(170);
+  const groundDone = await read();
+  assert.equal(groundDone.ground, 1);
+  assert.ok(groundDone.icon < 0.2, `icon at 320 ms: ${groundDone.icon}`);
+  await page.clock.runFor(180);
+  const growing = await read();
+  assert.ok(growing.icon > 0.2 && growing.icon < 1, `icon at 500 ms: ${growing.icon}`);
+  assert.ok(growing.scale > 0.3, `icon scale at 500 ms: ${growing.scale}`);
+  await page.clock.runFor(300);
+  assert.equal((await read()).icon, 1);
+  assertNoErrors(errors);
+  await context.close();
+});
