@@ -8,8 +8,9 @@
  * line is as tall as the face's own, so nothing moves when the face arrives.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
+import { Animated } from '../ui/animated';
 import { fontsSettled, whenFontsSettled } from '../ui/fonts';
 import { NATIVE_DRIVER } from '../ui/nativeDriver';
 import { colors, fixedColors, font } from '../ui/theme';

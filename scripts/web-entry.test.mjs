@@ -66,6 +66,9 @@ test("the page's scripts draw the splash; the app's code it names draws the firs
   }
   // The navigation kit comes with the app's code too.
   assert.ok(!entry.includes('NavigationContainer'), 'the entry has no navigation container');
+  // So do the lists: the splash's animations need none of Animated's list components.
+  assert.ok(!entry.includes('scrollToIndex out of range'), 'the entry has no list code');
+  assert.ok(start.includes('scrollToIndex out of range'), "the app's code has the lists");
 });
 
 // A text each screen alone draws, with the route's chunk expected to hold it.
