@@ -66,14 +66,18 @@ export function createSplashValues() {
 }
 export type SplashValues = ReturnType<typeof createSplashValues>;
 
-const to = (value: Animated.Value, toValue: number, duration: number) =>
+// Named from the values themselves: on the web, Animated is a value without the phone's types.
+type AnimatedValue = InstanceType<typeof Animated.Value>;
+type Step = ReturnType<typeof Animated.timing>;
+
+const to = (value: AnimatedValue, toValue: number, duration: number) =>
   Animated.timing(value, { toValue, duration, useNativeDriver: NATIVE_DRIVER });
 
 /**
  * A pause (part of every repetition), then the steps, repeated without end. Each repetition goes on from where
  * the last one ended (a dot pulses 0.3 -> 1 -> 0.3) instead of snapping back to the value's start first.
  */
-const repeat = (pause: number, steps: Animated.CompositeAnimation[]) =>
+const repeat = (pause: number, steps: Step[]) =>
   Animated.loop(Animated.sequence(pause > 0 ? [Animated.delay(pause), ...steps] : steps), {
     resetBeforeIteration: false,
   });

@@ -5,9 +5,8 @@
  * are written straight to the layer's element as they move, and React draws the layer once.
  */
 import { type Ref, useLayoutEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { type Animated, Text, View } from 'react-native';
 
-import type { Animated } from '../ui/animated';
 import type { SplashLayerProps, SplashMotion } from './splashLayerTypes';
 
 export type { SplashLayerProps, SplashMotion } from './splashLayerTypes';
