@@ -15,10 +15,7 @@ type Node = Animated.Value | Animated.AnimatedMultiplication<number>;
 function animatedStyle({ opacity, scale, translateY }: SplashMotion) {
   const [first, ...rest] = opacity;
   const product = rest.reduce<Node>((acc, value) => Animated.multiply(acc, value), first);
-  const transform = [
-    ...(scale ? [{ scale }] : []),
-    ...(translateY ? [{ translateY }] : []),
-  ];
+  const transform = [...(scale ? [{ scale }] : []), ...(translateY ? [{ translateY }] : [])];
   return transform.length > 0 ? { opacity: product, transform } : { opacity: product };
 }
 
