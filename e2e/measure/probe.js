@@ -208,8 +208,18 @@
     if (balance.element) pushSeries('balance', balance.element.textContent.trim(), t);
     if (eye.getAttribute('aria-label') === 'Show balance' && !balance.pressed) {
       balance.pressed = true;
-      probe.presses.push({ t: now(), what: 'Show balance' });
-      press(eye);
+      // In a task of its own, as a person's press always is: pressed from this callback, the app's
+      // answer to the press would be counted in the task that drew the eye.
+      setTimeout(() => {
+        const shown = document.querySelector('[aria-label="Show balance"]');
+        if (!shown) {
+          // Drawn again meanwhile: the next look presses the new one.
+          balance.pressed = document.querySelector('[aria-label="Hide balance"]') !== null;
+          return;
+        }
+        probe.presses.push({ t: now(), what: 'Show balance' });
+        press(shown);
+      }, 0);
     }
   }
 
