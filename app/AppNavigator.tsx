@@ -160,12 +160,13 @@ function useIdleWarmUp(started: boolean) {
  * animations keep their frames. The signed-in stack waits for the splash's end, as its lock asks at
  * once and its dashboard must not draw a stored balance unseen before the fresh one.
  */
-function useDrawnUnderSplash(wanted: boolean): boolean {
+function useDrawnUnderSplash(wanted: boolean, signedOut: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (wanted) startTransition(() => setDrawn(true));
   }, [wanted]);
-  return wanted && drawn;
+  // Kept once made: the splash's end must not take away a stack that is only waiting to be shown.
+  return signedOut && drawn;
 }
 
 /** Hidden from sight, touch, keyboard and screen readers while the splash covers it. */
@@ -194,7 +195,9 @@ function useFontsOrGiveUp(splashDone: boolean): boolean {
     const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_AFTER_SPLASH_MS);
     return () => clearTimeout(timer);
   }, [splashDone, fontsReady]);
-  return fontsReady || gaveUp;
+  // Read as they stand too: the state above follows in a transition, which may still be waiting
+  // behind the drawing of Welcome when the splash ends.
+  return fontsReady || gaveUp || fontsSettled();
 }
 
 export function AppNavigator() {
@@ -207,7 +210,7 @@ export function AppNavigator() {
   // A screen shown before its faces have come would flash in another face. One drawn under the
   // splash is not seen: it is drawn at once, and its texts take their faces as they come.
   const fontsReady = useFontsOrGiveUp(splashDone);
-  const early = useDrawnUnderSplash(authReady && !isAuthenticated && !splashDone);
+  const early = useDrawnUnderSplash(authReady && !isAuthenticated && !splashDone, !isAuthenticated);
   const drawn = authReady && ((splashDone && fontsReady) || early);
   const [navigatorReady, setNavigatorReady] = useState(false);
   // A stack drawn early shows once its container is ready; one drawn at the splash's end replaces

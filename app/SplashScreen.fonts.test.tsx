@@ -11,13 +11,15 @@ import { SplashScreen } from './SplashScreen';
 import { installFakeFetch } from '../test/fakeFetch';
 import { FONT_MAP } from '../ui/fonts';
 
-// Every font load is mockHeld until the test lets it go, by name.
-const mockHeld = new Map<string, () => void>();
+// Every font load is mockHeld until the test lets it go, by name (the icon set asks for its own
+// font too, so a name may be asked for more than once).
+const mockHeld = new Map<string, (() => void)[]>();
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   loadAsync: (map: Record<string, FontSource>) =>
     new Promise<void>((resolve) => {
-      mockHeld.set(Object.keys(map)[0] ?? '', resolve);
+      const name = Object.keys(map)[0] ?? '';
+      mockHeld.set(name, [...(mockHeld.get(name) ?? []), resolve]);
     }),
 }));
 // The animations run in JavaScript here, so that their values can be read as they play.
@@ -25,7 +27,7 @@ jest.mock('../ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 const arrive = (...names: string[]) =>
   act(async () => {
-    for (const name of names) mockHeld.get(name)?.();
+    for (const name of names) mockHeld.get(name)?.forEach((release) => release());
   });
 const opacityOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
   StyleSheet.flatten(node.props.style)?.opacity;
