@@ -8,6 +8,7 @@ import { AppRegistry } from 'react-native';
 import { loadSharedCode } from './appCode.web';
 import { WebStart, type AppLoader } from './WebStart';
 import { APP_NAME } from '../config/manifest';
+import { readSessionAhead } from '../session/startRead';
 
 // The app's code, downloading since the entry began (./fetchAppCodeNow.web), is run once the splash's
 // first frame is on the screen: run before it, it would hold that frame back.
@@ -18,7 +19,11 @@ let first = true;
 const loadApp: AppLoader = () => {
   if (!first) return fetchApp();
   first = false;
-  return afterFirstFrame().then(fetchApp);
+  return afterFirstFrame().then(() => {
+    // The stored session is read meanwhile: the restore then waits for none of it.
+    readSessionAhead();
+    return fetchApp();
+  });
 };
 
 function Root() {

@@ -6,7 +6,8 @@
 import { useCallback, useMemo, type RefObject } from 'react';
 
 import type { ApiResult, JsonObject, Profile } from '../../api/types';
-import { loadSession, persistSession } from '../secureStore';
+import { persistSession } from '../secureStore';
+import { loadStartSession } from '../startRead';
 import { readStoredSession } from './helpers';
 import type { SessionExpiry } from './sessionExpiry';
 import { useSignIn } from './useSignIn';
@@ -22,7 +23,7 @@ export function useSession(mounted: RefObject<boolean>, setLoading: (on: boolean
 
   /** Takes the stored session, when the store holds one with a token. */
   const restore = useCallback(async () => {
-    const entry = await loadSession();
+    const entry = await loadStartSession();
     if (!entry) return;
     const stored = readStoredSession(entry.password);
     if (stored) {
