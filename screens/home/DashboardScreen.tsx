@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { balanceValue, greetingName } from './dashboardRules';
@@ -52,6 +52,14 @@ export function DashboardScreen() {
   const customer = heldCustomer(profile, user);
   const [balanceShown, setBalanceShown] = useState(false);
 
+  // Taken in a transition: pressed the moment the dashboard shows, the press would otherwise also
+  // do, in its own task, the work the first drawing has left to do (the navigators' first
+  // effects and their redraw).
+  const toggleBalance = useCallback(
+    () => startTransition(() => setBalanceShown((shown) => !shown)),
+    [],
+  );
+
   const onRefresh = useCallback(() => {
     // The screen shows whatever the state holds afterwards; a failed refresh has nothing to add.
     refreshAppData().catch(() => {});
@@ -83,7 +91,7 @@ export function DashboardScreen() {
               accessibilityRole="button"
               accessibilityLabel={balanceShown ? 'Hide balance' : 'Show balance'}
               hitSlop={12}
-              onPress={() => setBalanceShown((shown) => !shown)}
+              onPress={toggleBalance}
               style={(state) => [RING_CORNERS, focusRing(state)]}
             >
               <LineIcon
