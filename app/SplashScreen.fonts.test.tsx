@@ -3,31 +3,22 @@
  * each text shows once its own face has loaded; the first screen waits for all the fonts.
  */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { FontSource } from 'expo-font';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import App from './App';
 import { SplashScreen } from './SplashScreen';
 import { installFakeFetch } from '../test/fakeFetch';
+import { releaseFonts } from '../test/heldFonts';
 import { FONT_MAP } from '../ui/fonts';
 
-// Every font load is mockHeld until the test lets it go, by name (the icon set asks for its own
-// font too, so a name may be asked for more than once).
-const mockHeld = new Map<string, (() => void)[]>();
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  loadAsync: (map: Record<string, FontSource>) =>
-    new Promise<void>((resolve) => {
-      const name = Object.keys(map)[0] ?? '';
-      mockHeld.set(name, [...(mockHeld.get(name) ?? []), resolve]);
-    }),
-}));
+// Every font load is held until the test lets it go, by name.
+jest.mock('expo-font', () => jest.requireActual('../test/heldFonts').heldFontModule());
 // The animations run in JavaScript here, so that their values can be read as they play.
 jest.mock('../ui/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 const arrive = (...names: string[]) =>
   act(async () => {
-    for (const name of names) mockHeld.get(name)?.forEach((release) => release());
+    releaseFonts(...names);
   });
 const opacityOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
   StyleSheet.flatten(node.props.style)?.opacity;

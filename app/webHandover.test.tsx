@@ -3,24 +3,16 @@
  * customer sees when the splash goes, however late its faces come.
  */
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { FontSource } from 'expo-font';
 
 import App from './App';
 import { preloadStacks } from './routes';
 import { WebStart } from './WebStart';
 import { installFakeFetch } from '../test/fakeFetch';
+import { releaseFonts } from '../test/heldFonts';
 import { FONT_MAP } from '../ui/fonts';
 
-// Every font load is held until the test lets it go (the icon set asks for its own font too).
-const mockHeld = new Map<string, (() => void)[]>();
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  loadAsync: (map: Record<string, FontSource>) =>
-    new Promise<void>((resolve) => {
-      const name = Object.keys(map)[0] ?? '';
-      mockHeld.set(name, [...(mockHeld.get(name) ?? []), resolve]);
-    }),
-}));
+// Every font load is held until the test lets it go, by name.
+jest.mock('expo-font', () => jest.requireActual('../test/heldFonts').heldFontModule());
 
 const WELCOME = 'Fast, secure payments made easy';
 const hidden = { includeHiddenElements: true };
@@ -41,9 +33,7 @@ test('kept under the splash while its faces are still coming, and shown as drawn
   // Not taken away at the splash's end, to be drawn again once the faces have come.
   expect(screen.getByText(WELCOME, hidden)).toBe(drawnUnder);
 
-  await act(async () => {
-    for (const name of Object.keys(FONT_MAP)) mockHeld.get(name)?.forEach((release) => release());
-  });
+  await act(async () => releaseFonts(...Object.keys(FONT_MAP)));
   await waitFor(() => expect(screen.getByText(WELCOME)).toBeTruthy());
   expect(screen.getByText(WELCOME)).toBe(drawnUnder);
   expect(screen.queryByLabelText('Kivora is starting')).toBeNull();
