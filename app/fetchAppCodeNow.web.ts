@@ -3,6 +3,12 @@
 // otherwise sit idle. It is run later, once the splash is on the screen.
 import { preloadAppCode } from './appCode.web';
 import { loadFontsAfter } from '../ui/fonts';
+import { PICTURES } from '../ui/pictures';
+import { prefetchPicture } from '../ui/prefetchPicture.web';
 
 // The faces come after it: Welcome needs both, and the code must be run once it has come.
 loadFontsAfter(preloadAppCode());
+// The splash's icon fades in 300 ms after its first frame. Asked for only when the splash is drawn,
+// on a slow link it came in the middle of that fade; asked for now, it shares the link with the
+// code, which needs the time anyway.
+prefetchPicture(PICTURES.appIcon);

@@ -87,3 +87,26 @@ test('the splash’s entrance plays on the page clock: the ground over 300 ms, t
   assertNoErrors(errors);
   await context.close();
 });
+
+test('the splash’s icon is asked for before the splash is drawn, so it has come when it fades in', async () => {
+  const { page, errors, context } = await newPhonePage(browser, PHONE_SIZE);
+  // When the splash's icon first enters the page, in the page's own clock.
+  await page.addInitScript({
+    content: `new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="splash-icon"]')) {
+        window.__splashIconAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });`,
+  });
+  await page.goto(BASE_URL);
+  await page.getByText('Fast & Secure Payments').waitFor({ state: 'attached', timeout: 15_000 });
+  const { drawnAt, askedAt } = (await page.evaluate(`(() => {
+    const icon = performance.getEntriesByType('resource').find((e) => e.name.includes('/app_icon.'));
+    return { drawnAt: window.__splashIconAt, askedAt: icon ? icon.startTime : null };
+  })()`)) as { drawnAt: number; askedAt: number | null };
+  assert.ok(askedAt !== null, 'the icon was never fetched');
+  assert.ok(askedAt < drawnAt, `icon asked for at ${askedAt} ms, splash drawn at ${drawnAt} ms`);
+  assertNoErrors(errors);
+  await context.close();
+});
