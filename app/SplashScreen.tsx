@@ -10,10 +10,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
+import TEXTS from './splashTexts.json';
 import { Animated } from '../ui/animated';
-import { fontsSettled, whenFontsSettled } from '../ui/fonts';
+import { fontsSettled, splashFamily, whenFontsSettled } from '../ui/fonts';
 import { NATIVE_DRIVER } from '../ui/nativeDriver';
-import { colors, fixedColors, font } from '../ui/theme';
+import { colors, faces, fixedColors } from '../ui/theme';
 import { PICTURES } from '../ui/pictures';
 import { SplashLayer, type SplashMotion } from './splashLayer';
 
@@ -23,10 +24,16 @@ const FINISH_AFTER_MS = 1500;
 const TITLE_LINE_HEIGHT = 46;
 const TAGLINE_LINE_HEIGHT = 19;
 const VERSION_LINE_HEIGHT = 17;
+// On the web each text draws in the splash's own cut of its face (see splashFamily), which comes at
+// once; the full faces come later, with the app's code.
+const splashFont = (token: keyof typeof faces) => ({ fontFamily: splashFamily(faces[token]) });
+const TITLE_FONT = splashFont('headline-lg');
+const TAGLINE_FONT = splashFont('body-lg');
+const VERSION_FONT = splashFont('body-sm');
 const FACE_TEXTS = [
-  ['title', ['SpaceGrotesk-Bold']],
-  ['tagline', ['Manrope-Medium']],
-  ['version', ['Manrope-Regular']],
+  ['title', [TITLE_FONT.fontFamily]],
+  ['tagline', [TAGLINE_FONT.fontFamily]],
+  ['version', [VERSION_FONT.fontFamily]],
 ] as const;
 
 /** 0 while a text's face has not come (the text stays invisible), 1 once it has. */
@@ -207,10 +214,10 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
           </SplashLayer>
         </View>
         <SplashLayer text motion={motion.title} style={styles.title}>
-          Kivora
+          {TEXTS.title}
         </SplashLayer>
         <SplashLayer text motion={motion.tagline} style={styles.tagline}>
-          Fast & Secure Payments
+          {TEXTS.tagline}
         </SplashLayer>
         <View testID="splash-dots" style={styles.dots}>
           <SplashLayer testID="splash-dot" motion={motion.dot1} style={styles.dot} />
@@ -219,7 +226,7 @@ export function SplashScreen({ onFinish }: SplashScreenProps) {
         </View>
       </View>
       <SplashLayer text motion={motion.version} style={styles.version}>
-        v1.0.0
+        {TEXTS.version}
       </SplashLayer>
     </View>
   );
@@ -258,7 +265,7 @@ const styles = StyleSheet.create({
   sparkle2: { top: 8, right: 28, fontSize: 10 },
   sparkle3: { top: 20, right: -4, fontSize: 8 },
   title: {
-    ...font('headline-lg'),
+    ...TITLE_FONT,
     marginTop: 24,
     fontSize: 36,
     lineHeight: TITLE_LINE_HEIGHT,
@@ -266,7 +273,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   tagline: {
-    ...font('body-lg'),
+    ...TAGLINE_FONT,
     marginTop: 8,
     fontSize: 14,
     lineHeight: TAGLINE_LINE_HEIGHT,
@@ -285,7 +292,7 @@ const styles = StyleSheet.create({
     backgroundColor: fixedColors['splash-dot'],
   },
   version: {
-    ...font('body-sm'),
+    ...VERSION_FONT,
     position: 'absolute',
     bottom: 40,
     fontSize: 12,

@@ -52,6 +52,18 @@ const TEXT_FACES = {
   'Manrope-Bold': face('@expo-google-fonts/manrope/700Bold/Manrope_700Bold.ttf'),
 };
 
+/**
+ * The splash's texts on the web draw in cuts of their faces that hold only those texts' characters: a
+ * kilobyte or two each, fetched with the app's code, so the texts fade in on time on a slow link while
+ * the full faces are still to come. Output name -> [face, text].
+ */
+const splashTexts = JSON.parse(await readFile(path.join(ROOT, 'app', 'splashTexts.json'), 'utf8'));
+export const SPLASH_FACES = {
+  'SpaceGrotesk-Bold-splash': ['SpaceGrotesk-Bold', splashTexts.title],
+  'Manrope-Medium-splash': ['Manrope-Medium', splashTexts.tagline],
+  'Manrope-Regular-splash': ['Manrope-Regular', splashTexts.version],
+};
+
 const ICON_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 const glyphs = JSON.parse(await readFile(path.join(ROOT, 'ui', 'iconGlyphs.json'), 'utf8'));
 const codes = (map) =>
@@ -65,6 +77,9 @@ export function fontJobs() {
   const jobs = Object.fromEntries(
     Object.entries(TEXT_FACES).map(([name, file]) => [name, [file, TEXT_CHARACTERS]]),
   );
+  for (const [name, [faceName, text]] of Object.entries(SPLASH_FACES)) {
+    jobs[name] = [TEXT_FACES[faceName], text];
+  }
   const material = require.resolve(`${ICON_FONTS}/Fonts/MaterialIcons.ttf`);
   // The glyphs of the first screens, on a file small enough to come with the splash's faces.
   jobs['MaterialIcons-core'] = [material, codes(glyphs.core)];

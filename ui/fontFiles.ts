@@ -14,7 +14,7 @@ import ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import material from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import materialDesign from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 
-import type { FaceName, IconFont } from './fontTypes';
+import type { FaceName, IconFont, SplashFace } from './fontTypes';
 
 export const FACE_FILES: Record<FaceName, FontSource> = {
   'SpaceGrotesk-Regular': SpaceGrotesk_400Regular,
@@ -25,6 +25,9 @@ export const FACE_FILES: Record<FaceName, FontSource> = {
   'Manrope-SemiBold': Manrope_600SemiBold,
   'Manrope-Bold': Manrope_700Bold,
 };
+
+// The splash draws in the app's own faces: on a phone they come with the app.
+export const SPLASH_FACES: Partial<Record<FaceName, SplashFace>> = {};
 
 // One file holds every Material glyph, so the first screens' set and the full set share one load.
 export const CORE_ICON_FONT: IconFont = { family: 'material', source: material };

@@ -7,3 +7,9 @@ export interface IconFont {
   family: string;
   source: number;
 }
+
+/** The splash's own cut of a face: the family it is registered under and its file. */
+export interface SplashFace {
+  family: string;
+  source: number;
+}

@@ -14,7 +14,7 @@
 import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { CORE_ICON_FONT, FACE_FILES, MATERIAL_ICON_FONT } from './fontFiles';
+import { CORE_ICON_FONT, FACE_FILES, MATERIAL_ICON_FONT, SPLASH_FACES } from './fontFiles';
 import type { FaceName } from './fontTypes';
 
 /** Every face the theme names, so a face added to the theme without a file is a type error. */
@@ -71,12 +71,15 @@ export function loadFontsAfter(first: Promise<unknown>): void {
 
 const noop = () => undefined;
 
-/** Loads one font, once. A font that fails counts as settled: its text falls back. */
-function loadFont(name: string, source: FontSource): Promise<void> {
+/**
+ * Loads one font, once. A font that fails counts as settled: its text falls back. `now` skips the
+ * wait of `loadFontsAfter`.
+ */
+function loadFont(name: string, source: FontSource, now = false): Promise<void> {
   let load = loads.get(name);
   if (!load) {
     const fetchIt = () => loadAsync({ [name]: source });
-    load = (fontsMayStart ? fontsMayStart.then(fetchIt) : fetchIt())
+    load = (fontsMayStart && !now ? fontsMayStart.then(fetchIt) : fetchIt())
       .catch(() => undefined)
       .then(() => {
         settled.add(name);
@@ -93,10 +96,30 @@ const loadAll = (map: Record<string, FontSource>) =>
   );
 
 /**
- * Starts loading the first screens' fonts, once. Resolves when each has settled, for whoever must
- * draw only after the last arrival.
+ * The family the splash draws a face's text in: on the web a cut of that face holding only the
+ * splash's characters (a kilobyte or two), on a phone the face itself.
+ */
+export function splashFamily(face: FaceName): string {
+  return SPLASH_FACES[face]?.family ?? face;
+}
+
+/**
+ * Starts loading the splash's own cuts of its faces at once, whatever `loadFontsAfter` holds back:
+ * they are small enough not to keep the app's code waiting, and the splash's texts fade in long
+ * before the full faces come on a slow link.
+ */
+export function loadSplashFonts(): void {
+  for (const face of Object.values(SPLASH_FACES)) {
+    if (face) void loadFont(face.family, face.source, true);
+  }
+}
+
+/**
+ * Starts loading the first screens' fonts, once (and the splash's, if nobody has). Resolves when
+ * each of the first screens' has settled, for whoever must draw only after the last arrival.
  */
 export function loadAppFonts(): Promise<void> {
+  loadSplashFonts();
   return loadAll(FIRST_FONTS);
 }
 

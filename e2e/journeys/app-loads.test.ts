@@ -110,3 +110,46 @@ test('the splash’s icon is asked for before the splash is drawn, so it has com
   assertNoErrors(errors);
   await context.close();
 });
+
+test('on a slow link the splash’s texts fade in while the screens’ faces are still coming', async () => {
+  const { page, errors, context } = await newPhonePage(browser, PHONE_SIZE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // Slow enough that the app's code, and the faces after it, take seconds.
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 400_000 / 8,
+    uploadThroughput: 400_000 / 8,
+  });
+  // Not until "load": on this link that comes after the splash has ended.
+  await page.goto(BASE_URL, { waitUntil: 'commit', timeout: 30_000 });
+  await page.locator('[aria-label="Kivora is starting"]').waitFor({ timeout: 30_000 });
+  // The title's own opacity, its face's cover included.
+  await page.waitForFunction(
+    () => {
+      const title = Array.from(document.querySelectorAll('div')).find(
+        (element) => element.childElementCount === 0 && element.textContent === 'Kivora',
+      );
+      return !!title && Number(getComputedStyle(title).opacity) > 0.99;
+    },
+    null,
+    { timeout: 15_000 },
+  );
+  const state = await page.evaluate(() => ({
+    splashUp: !!document.querySelector('[aria-label="Kivora is starting"]'),
+    fullFaceCame: performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/SpaceGrotesk-Bold\.[0-9a-f]+\.woff2$/.test(entry.name)),
+  }));
+  assert.deepEqual(state, { splashUp: true, fullFaceCame: false });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await page.getByText('Fast, secure payments made easy').waitFor({ timeout: 30_000 });
+  assertNoErrors(errors);
+  await context.close();
+});
