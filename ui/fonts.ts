@@ -106,7 +106,8 @@ export function splashFamily(face: FaceName): string {
 /**
  * Starts loading the splash's own cuts of its faces at once, whatever `loadFontsAfter` holds back:
  * they are small enough not to keep the app's code waiting, and the splash's texts fade in long
- * before the full faces come on a slow link.
+ * before the full faces come on a slow link. The splash asks for them once it is drawn (through
+ * `whenFontsSettled`); asked for while the entry was still running, they held its first frame back.
  */
 export function loadSplashFonts(): void {
   for (const face of Object.values(SPLASH_FACES)) {
