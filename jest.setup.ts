@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+// The library's settings alone: its main entry would load the renderer before tests that must wrap it.
+import { configure } from '@testing-library/react-native/build/config';
 import { format } from 'node:util';
 import { act } from 'react';
 
@@ -11,6 +13,10 @@ jest.mock('react-native-keychain', () => jest.requireActual('./test/fakeKeychain
 // The native contact picker and print dialog have no Jest build either; tests set up what they give.
 jest.mock('expo-contacts', () => jest.requireActual('./test/fakeContacts').contactsModule);
 jest.mock('expo-print', () => ({ printAsync: jest.fn(() => Promise.resolve()) }));
+
+// On a loaded CI machine a screen can take over a second to draw; the default wait of findBy and
+// waitFor (1 s) then fails tests whose screens are right, only slow.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   fakeKeychain.reset();

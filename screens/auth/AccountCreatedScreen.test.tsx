@@ -122,7 +122,8 @@ describe('AccountCreatedScreen', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('PIN update failed', 'PIN already set', undefined),
     );
-    expect(app().isAuthenticated).toBe(true);
+    // The alert may come before the signed-in state has been drawn.
+    await waitFor(() => expect(app().isAuthenticated).toBe(true));
   });
 
   test.each([
