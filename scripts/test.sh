@@ -21,10 +21,12 @@ stage() {
   return $code
 }
 
+# Jest takes half the cores: beside the browser stage, a worker per core left the machine so loaded
+# (load average 12 on 15 cores) that tests waiting on screens that were right ran out of time.
 checks() {
   stage typecheck npm run typecheck &&
     stage lint npm run lint &&
-    stage jest npm run test:unit &&
+    stage jest npm run test:unit -- --maxWorkers=50% &&
     stage sandbox npm run test:sandbox
 }
 checks &
