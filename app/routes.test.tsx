@@ -133,8 +133,10 @@ describe('screens load on demand', () => {
       } else {
         // Nothing competes with the splash and Welcome: fetched once Welcome is in sight.
         expect(preload).not.toHaveBeenCalled();
+        // The splash's 1,500 ms, then Welcome's first draw, whose modules a fresh machine compiles
+        // then: under CI's load that passed 5 s once.
         await waitFor(() => expect(screen.queryByLabelText('Kivora is starting')).toBeNull(), {
-          timeout: 5000,
+          timeout: 10_000,
         });
         await waitFor(() => expect(preload.mock.calls).toEqual([[stack]]));
       }

@@ -18,6 +18,12 @@ import { UNLOCK_GRACE_MS } from './unlockGrace';
 // second; waiting longer changes no outcome, only how soon a failure is reported.
 configure({ asyncUtilTimeout: 4000 });
 
+// The lock screen's first draw loads the modules it draws with; on a fresh machine they are compiled
+// then, which under CI's load took longer than any test's wait. Drawn once here, before the tests.
+beforeAll(() => {
+  render(<LockScreen onUnlock={() => undefined} />).unmount();
+});
+
 // ---- foreground events ---------------------------------------------------------------------------
 
 type AppStateHandler = (state: AppStateStatus) => void;
