@@ -54,8 +54,8 @@ const TEXT_FACES = {
 
 /**
  * The splash's texts on the web draw in cuts of their faces that hold only those texts' characters: a
- * kilobyte or two each, fetched with the app's code, so the texts fade in on time on a slow link while
- * the full faces are still to come. Output name -> [face, text].
+ * kilobyte or two each, asked for as soon as the splash is drawn, so the texts fade in on time on a
+ * slow link while the full faces are still to come behind the app's code. Output name -> [face, text].
  */
 const splashTexts = JSON.parse(await readFile(path.join(ROOT, 'app', 'splashTexts.json'), 'utf8'));
 export const SPLASH_FACES = {

@@ -2,14 +2,14 @@ import type { faces } from './theme';
 
 export type FaceName = (typeof faces)[keyof typeof faces];
 
-/** An icon font: the family its glyphs are drawn in and the file (the bundler's asset id) that holds them. */
-export interface IconFont {
+/** A font registered under a family of its own: the family and the file (the bundler's asset id). */
+export interface NamedFont {
   family: string;
   source: number;
 }
 
+/** An icon font: the family its glyphs are drawn in and the file that holds them. */
+export type IconFont = NamedFont;
+
 /** The splash's own cut of a face: the family it is registered under and its file. */
-export interface SplashFace {
-  family: string;
-  source: number;
-}
+export type SplashFace = NamedFont;
