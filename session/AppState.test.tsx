@@ -199,7 +199,7 @@ describe('the context', () => {
 
   test('a redraw of the parent without any change does not redraw a consumer', async () => {
     const fake = installFakeFetch();
-    for (const file of CATALOGUE_FILES) fake.route(file, success({ data: [] }));
+    for (const file of CATALOGUE_FILES) fake.route(file, SIGNED_IN_ROUTES[file]!);
     let renders = 0;
     let latest: AppContextValue | null = null;
     const Consumer = React.memo(function Consumer() {
@@ -219,7 +219,14 @@ describe('the context', () => {
       );
     }
     render(<Parent />);
-    await waitFor(() => expect(latest?.authReady).toBe(true));
+    // The start's catalogue answers come after authReady; the count starts once each has been drawn.
+    await waitFor(() =>
+      expect(latest).toMatchObject({
+        authReady: true,
+        authMeta: { data: { otp: false } },
+        catalogs: { dataCardPlans: [{}], cablePlans: [{}], examPlans: [{}] },
+      }),
+    );
     const settled = renders;
     for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('Redraws 3')).toBeTruthy();
